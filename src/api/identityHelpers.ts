@@ -1,0 +1,36 @@
+import { describeError } from '../app/describeError';
+import { identity, type AuthUser, type JwtToken } from '../platform/identity';
+
+// Direct views of the identity client, for code that needs them.
+
+export async function getCurrentAuthenticatedUser(): Promise<AuthUser | null> {
+  try {
+    const { username, userId, signInDetails } = await identity.getCurrentUser();
+    return { username, userId, signInDetails };
+  } catch (error) {
+    console.log('Error getting current authenticated user', describeError(error));
+    return null;
+  }
+}
+
+export async function getUserSession(): Promise<{
+  accessToken?: JwtToken;
+  idToken?: JwtToken;
+} | null> {
+  try {
+    const { accessToken, idToken } = await identity.fetchTokens();
+    return { accessToken, idToken };
+  } catch (error) {
+    console.log('Error fetching session', describeError(error));
+    return null;
+  }
+}
+
+export async function getToken(): Promise<JwtToken | undefined | null> {
+  try {
+    return (await identity.fetchTokens()).idToken;
+  } catch (error) {
+    console.log('Error fetching token:', describeError(error));
+    return null;
+  }
+}

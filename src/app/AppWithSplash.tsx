@@ -1,0 +1,29 @@
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppContent } from './AppContent';
+import { prepare } from './prepare';
+import { SplashOverlay } from './SplashOverlay';
+
+export function AppWithSplash() {
+  const [ready, setReady] = useState(false);
+  const [overlay, setOverlay] = useState(true);
+
+  useEffect(() => {
+    void prepare(() => setReady(true));
+  }, []);
+
+  const handleAnimationComplete = useCallback(() => setOverlay(false), []);
+
+  if (!ready) return null;
+  return (
+    <View style={styles.fill}>
+      <AppContent />
+      {overlay ? <SplashOverlay onAnimationComplete={handleAnimationComplete} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

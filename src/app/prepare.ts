@@ -1,0 +1,18 @@
+import { describeError } from './describeError';
+import { nativeSplash } from '../platform/splash';
+
+export const PREPARE_DELAY_MS = 250;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Keeps the native splash up, waits, marks the app ready, then hides the splash. */
+export async function prepare(setReady: () => void): Promise<void> {
+  try {
+    await nativeSplash.preventAutoHide();
+    await wait(PREPARE_DELAY_MS);
+  } catch (error) {
+    console.warn('Error preparing app:', describeError(error));
+  }
+  setReady();
+  await nativeSplash.hide().catch(() => undefined);
+}

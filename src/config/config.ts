@@ -1,0 +1,80 @@
+// Deployment settings, compiled in from EXPO_PUBLIC_* variables at build time.
+// Each variable is read by its full name so the bundler can inline it.
+// Defaults point at the local stack (`npm run devstack`).
+
+export type SignInFlow = 'USER_SRP_AUTH' | 'USER_PASSWORD_AUTH';
+
+export interface DeploymentConfig {
+  projectRegion: string;
+  identityPoolId: string;
+  cognitoRegion: string;
+  userPoolId: string;
+  userPoolClientId: string;
+  /** Identity service endpoint; empty for the real user pool. */
+  identityEndpoint: string;
+  signInFlow: SignInFlow;
+  analyticsAppId: string;
+  analyticsRegion: string;
+  bucket: string;
+  bucketRegion: string;
+  /** Local object store; empty means the real bucket through the storage client. */
+  objectStoreEndpoint: string;
+  apiBaseUrl: string;
+  proofOfPossession: string;
+  fallbackPlantImageUrl: string;
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function signInFlowOf(value: string): SignInFlow {
+  if (value === 'USER_SRP_AUTH' || value === 'USER_PASSWORD_AUTH') return value;
+  throw new Error(`Unknown sign-in flow type: ${value}`);
+}
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+
+/** Backend URLs must be https; plain http is allowed for a loopback host only. */
+export function checkedBaseUrl(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`Invalid backend URL: ${value}`);
+  }
+  const secure = url.protocol === 'https:';
+  const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  if (!secure && !loopback) throw new Error(`Backend URL must use https: ${value}`);
+  return value.replace(/\/+$/, '');
+}
+
+export function readConfig(): DeploymentConfig {
+  return {
+    projectRegion: setting(process.env.EXPO_PUBLIC_AWS_PROJECT_REGION, 'us-east-1'),
+    // Left empty locally: only the real object store needs identity-pool credentials.
+    identityPoolId: process.env.EXPO_PUBLIC_COGNITO_IDENTITY_POOL_ID ?? '',
+    cognitoRegion: setting(process.env.EXPO_PUBLIC_COGNITO_REGION, 'us-east-1'),
+    userPoolId: setting(process.env.EXPO_PUBLIC_USER_POOL_ID, 'us-east-1_FolivoLocal'),
+    userPoolClientId: setting(process.env.EXPO_PUBLIC_USER_POOL_CLIENT_ID, 'folivolocalclient'),
+    identityEndpoint:
+      process.env.EXPO_PUBLIC_IDENTITY_ENDPOINT ?? 'http://127.0.0.1:4020',
+    signInFlow: signInFlowOf(setting(process.env.EXPO_PUBLIC_SIGN_IN_FLOW, 'USER_PASSWORD_AUTH')),
+    analyticsAppId: setting(process.env.EXPO_PUBLIC_ANALYTICS_APP_ID, 'folivo-local-analytics'),
+    analyticsRegion: setting(process.env.EXPO_PUBLIC_ANALYTICS_REGION, 'us-east-1'),
+    bucket: setting(process.env.EXPO_PUBLIC_S3_BUCKET, 'folivo-local-plants'),
+    bucketRegion: setting(process.env.EXPO_PUBLIC_S3_BUCKET_REGION, 'us-east-1'),
+    objectStoreEndpoint:
+      process.env.EXPO_PUBLIC_OBJECT_STORE_ENDPOINT ?? 'http://127.0.0.1:4030',
+    apiBaseUrl: checkedBaseUrl(
+      setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:4010/Dev'),
+    ),
+    proofOfPossession: setting(process.env.EXPO_PUBLIC_PROOF_OF_POSSESSION, 'abcd1234'),
+    fallbackPlantImageUrl: setting(
+      process.env.EXPO_PUBLIC_FALLBACK_PLANT_IMAGE_URL,
+      'http://127.0.0.1:4030/stock/plant.jpg',
+    ),
+  };
+}
+
+export const config: DeploymentConfig = readConfig();

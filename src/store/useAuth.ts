@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { folivoApi } from '../api/folivoApi';
+import { identity } from '../platform/identity';
+import { describeError } from '../app/describeError';
+import { login, logout } from './authSlice';
+import { useAppDispatch } from './hooks';
+
+export interface UseAuth {
+  isLoading: boolean;
+  handleSignOut: () => Promise<boolean>;
+}
+
+/** Each caller runs its own sign-in check when first shown. */
+export function useAuth(): UseAuth {
+  const dispatch = useAppDispatch();
+  const [isLoading, setIsLoading] = useState(true);
+
+  useEffect(() => {
+    let active = true;
+    const checkAuthState = async () => {
+      try {
+        const user = await identity.getCurrentUser();
+        if (user) dispatch(login());
+      } catch (error) {
+        console.log('Not authenticated:', describeError(error));
+        dispatch(logout());
+      } finally {
+        if (active) setIsLoading(false);
+      }
+    };
+    void checkAuthState();
+    return () => {
+      active = false;
+    };
+  }, [dispatch]);
+
+  const handleSignOut = useCallback(async () => {
+    setIsLoading(true);
+    try {
+      dispatch(folivoApi.util.resetApiState());
+      await identity.signOut();
+      dispatch(logout());
+      return true;
+    } catch (error) {
+      console.log('Error signing out:', describeError(error));
+      return false;
+    } finally {
+      setIsLoading(false);
+    }
+  }, [dispatch]);
+
+  return { isLoading, handleSignOut };
+}

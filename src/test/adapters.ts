@@ -1,0 +1,24 @@
+import { alertSlot } from '../platform/alert';
+import { identitySlot } from '../platform/identity';
+import { nativeSplashSlot } from '../platform/splash';
+import type { Swappable } from '../platform/swappable';
+
+/** Every platform adapter that a test can replace with a fake. */
+const slots = {
+  identity: identitySlot,
+  alert: alertSlot,
+  splash: nativeSplashSlot,
+};
+
+type Slots = typeof slots;
+export type Adapters = { [K in keyof Slots]: Slots[K] extends Swappable<infer T> ? T : never };
+
+export function installAdapters(adapters: Partial<Adapters>): void {
+  for (const [name, fake] of Object.entries(adapters)) {
+    (slots[name as keyof Slots] as Swappable<object>).use(fake as object);
+  }
+}
+
+export function restoreAdapters(): void {
+  Object.values(slots).forEach((slot) => slot.restore());
+}

@@ -1,0 +1,51 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { folivoApi } from '../api/folivoApi';
+import { config } from '../config/config';
+import { makeStore, type AppStore } from '../store/store';
+import { installAdapters, type Adapters } from './adapters';
+import { FakeAlerts } from './fakes/FakeAlerts';
+import { FakeBackend } from './fakes/FakeBackend';
+import { FakeIdentity } from './fakes/FakeIdentity';
+import { FakeSplash } from './fakes/FakeSplash';
+
+const stores: AppStore[] = [];
+
+/** Empties the caches of the stores tests made, so no cache timer outlives its test. */
+export function resetStores(): void {
+  for (const store of stores.splice(0)) store.dispatch(folivoApi.util.resetApiState());
+}
+
+export interface RenderOptions {
+  store?: AppStore;
+  identity?: FakeIdentity;
+  backend?: FakeBackend;
+  alerts?: FakeAlerts;
+  /** Further adapters; defaults cover identity, alerts and the splash. */
+  adapters?: Partial<Adapters>;
+  /** Wrap in a navigation container (off for the root navigator, which has its own). */
+  navigation?: boolean;
+}
+
+/** Installs fakes for the services and renders `ui` inside the real store and providers. */
+export function renderWithProviders(ui: ReactElement, options: RenderOptions = {}) {
+  const store = options.store ?? makeStore();
+  stores.push(store);
+  const identity = options.identity ?? new FakeIdentity();
+  const backend = options.backend ?? new FakeBackend(config.apiBaseUrl);
+  const alerts = options.alerts ?? new FakeAlerts();
+  installAdapters({ identity, alert: alerts, splash: new FakeSplash(), ...options.adapters });
+  globalThis.fetch = backend.fetch as typeof fetch;
+
+  const content = options.navigation === false ? ui : <NavigationContainer>{ui}</NavigationContainer>;
+  const screen = render(
+    <Provider store={store}>
+      <SafeAreaProvider>{content}</SafeAreaProvider>
+    </Provider>,
+  );
+  return { ...screen, store, identity, backend, alerts };
+}
