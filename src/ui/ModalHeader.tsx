@@ -1,0 +1,45 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Theme } from '../theme/theme';
+
+export interface ModalHeaderProps {
+  title: string;
+  onClose: () => void;
+  onBack?: (() => void) | null;
+  theme: Theme;
+  /** The flow's current step; not used by the header. */
+  currentStep?: unknown;
+}
+
+/** Header row of the multi-step flows: back arrow (optional), centred title, close. */
+export function ModalHeader({ title, onClose, onBack, theme }: ModalHeaderProps) {
+  return (
+    <View style={[styles.row, { borderBottomColor: theme.colors.border }]} testID="modalHeader">
+      <View style={styles.side}>
+        {onBack ? (
+          <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" testID="modalHeader.back">
+            <MaterialCommunityIcons name="arrow-left" size={24} color={theme.colors.text} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text style={styles.title} numberOfLines={1} role="heading">
+        {title}
+      </Text>
+      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" testID="modalHeader.close">
+        <MaterialCommunityIcons name="close" size={24} color={theme.colors.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  side: { width: 40 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600' },
+});
