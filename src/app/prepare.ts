@@ -9,10 +9,11 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export async function prepare(setReady: () => void): Promise<void> {
   try {
     await nativeSplash.preventAutoHide();
-    await wait(PREPARE_DELAY_MS);
   } catch (error) {
     console.warn('Error preparing app:', describeError(error));
   }
+  // The wait stands even when keeping the splash failed, so it never hides early.
+  await wait(PREPARE_DELAY_MS);
   setReady();
   await nativeSplash.hide().catch(() => undefined);
 }

@@ -20,6 +20,11 @@ export function resetStores(): void {
   for (const store of stores.splice(0)) store.dispatch(folivoApi.util.resetApiState());
 }
 
+export function trackStore(store: AppStore): AppStore {
+  stores.push(store);
+  return store;
+}
+
 export interface RenderOptions {
   store?: AppStore;
   identity?: FakeIdentity;
@@ -33,8 +38,7 @@ export interface RenderOptions {
 
 /** Installs fakes for the services and renders `ui` inside the real store and providers. */
 export function renderWithProviders(ui: ReactElement, options: RenderOptions = {}) {
-  const store = options.store ?? makeStore();
-  stores.push(store);
+  const store = trackStore(options.store ?? makeStore());
   const identity = options.identity ?? new FakeIdentity();
   const backend = options.backend ?? new FakeBackend(config.apiBaseUrl);
   const alerts = options.alerts ?? new FakeAlerts();

@@ -1,0 +1,38 @@
+// `npm run demo`: the local stack with a demo account, and the web app built for it.
+import { join } from 'node:path';
+
+import { startDevstack } from './index';
+import { seedDemo } from './seedDemo';
+import { exportWeb, serveWeb } from './webBuild';
+
+async function main(): Promise<void> {
+  const webPort = Number(process.env.DEMO_WEB_PORT ?? 8080);
+  const stack = await startDevstack();
+  const account = seedDemo(stack);
+  stack.simulation.start();
+
+  const outDir = join(__dirname, '..', 'dist');
+  console.log('Building the web app for the local stack...');
+  await exportWeb(outDir, stack.urls);
+  const web = await serveWeb(outDir, webPort);
+
+  console.log('');
+  console.log(`Folivo is running at ${web.url}`);
+  console.log(`Demo account: ${account.email} / ${account.password}`);
+  console.log(`Local stack: backend ${stack.urls.backend}, identity ${stack.urls.identity}, control ${stack.urls.control}`);
+  console.log('Press Ctrl-C to stop.');
+
+  const shutdown = () => {
+    Promise.all([web.stop(), stack.stop()]).then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+}
+
+main().catch((error: unknown) => {
+  console.error(`Demo failed to start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

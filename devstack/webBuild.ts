@@ -1,0 +1,74 @@
+// Builds the web app for a local stack and serves it.
+import { spawn } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+import { closeServer, listen } from './httpKit';
+
+export interface WebBuildTarget {
+  identity: string;
+  /** Backend base URL with its stage path. */
+  backend: string;
+  objectStore: string;
+}
+
+/** The EXPO_PUBLIC_* settings that point a build at the given stack. */
+export function webBuildEnv(target: WebBuildTarget): Record<string, string> {
+  return {
+    EXPO_PUBLIC_API_BASE_URL: target.backend,
+    EXPO_PUBLIC_IDENTITY_ENDPOINT: target.identity,
+    EXPO_PUBLIC_OBJECT_STORE_ENDPOINT: target.objectStore,
+    EXPO_PUBLIC_FALLBACK_PLANT_IMAGE_URL: `${target.objectStore}/stock/plant.jpg`,
+    EXPO_PUBLIC_SIGN_IN_FLOW: 'USER_PASSWORD_AUTH',
+    EXPO_PUBLIC_COGNITO_IDENTITY_POOL_ID: '',
+  };
+}
+
+/** Runs `expo export` for the web into `outDir`. */
+export function exportWeb(outDir: string, target: WebBuildTarget): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+      {
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...webBuildEnv(target) },
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`Web export failed (${code}):\n${output.slice(-4000)}`)),
+    );
+  });
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+};
+
+/** Serves a built web app on 127.0.0.1; unknown paths get index.html. */
+export async function serveWeb(dir: string, port: number): Promise<{ url: string; stop: () => Promise<void> }> {
+  const root = resolve(dir);
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+    const candidate = normalize(join(root, path));
+    const inside = candidate === root || candidate.startsWith(root + sep);
+    const file =
+      inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(root, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  const bound = await listen(server, port);
+  return { url: `http://127.0.0.1:${bound}`, stop: () => closeServer(server) };
+}

@@ -1,0 +1,19 @@
+import { join } from 'node:path';
+
+import { startDevstack } from '../devstack/index';
+import { exportWeb, serveWeb } from '../devstack/webBuild';
+import { E2E_PORTS } from './ports';
+
+/** One fresh stack and one web build for the whole browser run. */
+export default async function globalSetup(): Promise<void> {
+  const { web: webPort, ...ports } = E2E_PORTS;
+  const stack = await startDevstack({ ports });
+  const outDir = join(__dirname, 'output', 'dist');
+  await exportWeb(outDir, stack.urls);
+  const web = await serveWeb(outDir, webPort);
+  process.env.E2E_APP_URL = web.url;
+  process.env.E2E_CONTROL_URL = stack.urls.control;
+  process.env.E2E_BACKEND_URL = stack.urls.backend;
+  (globalThis as { __e2eStop?: () => Promise<unknown> }).__e2eStop = () =>
+    Promise.all([web.stop(), stack.stop()]);
+}
