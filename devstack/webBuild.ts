@@ -20,7 +20,6 @@ export function webBuildEnv(target: WebBuildTarget): Record<string, string> {
     EXPO_PUBLIC_IDENTITY_ENDPOINT: target.identity,
     EXPO_PUBLIC_OBJECT_STORE_ENDPOINT: target.objectStore,
     EXPO_PUBLIC_FALLBACK_PLANT_IMAGE_URL: `${target.objectStore}/stock/plant.jpg`,
-    EXPO_PUBLIC_SIGN_IN_FLOW: 'USER_PASSWORD_AUTH',
     EXPO_PUBLIC_COGNITO_IDENTITY_POOL_ID: '',
   };
 }

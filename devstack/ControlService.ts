@@ -1,0 +1,217 @@
+// The control endpoint: a loopback-only JSON API that tests and the demo use to
+// set the stand-ins up, change them between polls and break them on purpose.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { BackendService, DeviceChange } from './BackendService';
+import type { ClientDescription } from './describeClient';
+import { parseFaultSpec, type FaultBoard } from './FaultBoard';
+import { HttpError, isLoopbackRequest, isRecord, readJson, sendJson } from './httpKit';
+import { CognitoError, type IdentityEmulator, type IdentityOptions } from './IdentityEmulator';
+import type { PlanterSimulation } from './PlanterSimulation';
+
+export interface ControlContext {
+  identity: IdentityEmulator;
+  backend: BackendService;
+  faults: FaultBoard;
+  simulation: PlanterSimulation;
+  urls: () => Record<string, string>;
+  reset: () => void;
+}
+
+function field(input: Record<string, unknown>, name: string): string {
+  const value = input[name];
+  if (typeof value !== 'string' || value === '') throw new HttpError(400, `${name} is required`);
+  return value;
+}
+
+function optionalText(input: Record<string, unknown>, name: string): string | undefined {
+  const value = input[name];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') throw new HttpError(400, `${name} must be text`);
+  return value;
+}
+
+function onlyFields(input: Record<string, unknown>, allowed: string[]): void {
+  for (const name of Object.keys(input)) {
+    if (!allowed.includes(name)) throw new HttpError(400, `Unknown field: ${name}`);
+  }
+}
+
+function pathSegment(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    throw new HttpError(400, 'Path is not properly encoded');
+  }
+}
+
+function cognitoStatus(error: CognitoError): number {
+  if (error.type === 'UsernameExistsException') return 409;
+  if (error.type === 'NotAuthorizedException' || error.type === 'UserNotConfirmedException') return 401;
+  return 400;
+}
+
+function checkIdentityOptions(input: Record<string, unknown>): Partial<IdentityOptions> {
+  const changes: Partial<IdentityOptions> = {};
+  for (const [name, value] of Object.entries(input)) {
+    if (name === 'requireConfirmation') {
+      if (typeof value !== 'boolean') throw new HttpError(400, 'requireConfirmation must be true or false');
+      changes.requireConfirmation = value;
+    } else if (name === 'tokenLifetimeSeconds' || name === 'codeLifetimeSeconds') {
+      if (!Number.isInteger(value) || Math.abs(value as number) > 86_400) {
+        throw new HttpError(400, `${name} must be a whole number of seconds up to 86400`);
+      }
+      changes[name] = value as number;
+    } else {
+      throw new HttpError(400, `Unknown identity option: ${name}`);
+    }
+  }
+  return changes;
+}
+
+export class ControlService {
+  constructor(private readonly context: ControlContext) {}
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    try {
+      if (!isLoopbackRequest(req)) throw new HttpError(403, 'The control endpoint answers this machine only');
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const method = req.method ?? 'GET';
+      const body = method === 'POST' || method === 'PUT' || method === 'PATCH' ? await readJson(req) : undefined;
+      const input = body === undefined ? {} : body;
+      if (!isRecord(input)) throw new HttpError(400, 'Request body must be a JSON object');
+      const [status, reply] = await this.route(method, url, input);
+      sendJson(res, status, reply);
+    } catch (error) {
+      if (error instanceof HttpError) sendJson(res, error.status, { message: error.message });
+      else if (error instanceof CognitoError) {
+        sendJson(res, cognitoStatus(error), { message: error.message, type: error.type });
+      } else sendJson(res, 500, { message: 'Internal error' });
+    }
+  }
+
+  private subOf(email: string): string {
+    const sub = this.context.identity.subOf(email);
+    if (sub === null) throw new HttpError(404, 'No account with that e-mail');
+    return sub;
+  }
+
+  private async route(
+    method: string,
+    url: URL,
+    input: Record<string, unknown>,
+  ): Promise<[number, unknown]> {
+    const { identity, backend, faults, simulation } = this.context;
+    const path = url.pathname.replace(/\/+$/, '') || '/';
+    const email = () => {
+      const value = url.searchParams.get('email');
+      if (value === null || value === '') throw new HttpError(400, 'email is required');
+      return value;
+    };
+    const deviceMatch = /^\/devices\/([^/]+)$/.exec(path);
+
+    switch (`${method} ${deviceMatch ? '/devices/:id' : path}`) {
+      case 'GET /status':
+        return [200, { urls: this.context.urls(), simulationRunning: simulation.running }];
+      case 'POST /reset':
+        this.context.reset();
+        return [200, { message: 'Reset' }];
+      case 'POST /accounts': {
+        onlyFields(input, ['email', 'password', 'name', 'createdAt']);
+        const address = field(input, 'email');
+        const password = field(input, 'password');
+        const name = field(input, 'name');
+        const createdAtText = optionalText(input, 'createdAt');
+        const createdAt = createdAtText === undefined ? new Date() : new Date(createdAtText);
+        if (Number.isNaN(createdAt.getTime())) throw new HttpError(400, 'createdAt must be a date and time');
+        const sub = identity.createConfirmedUser(address, password, { name });
+        backend.putUser(sub, { name, createdAt: createdAt.toISOString() });
+        return [201, { sub, email: address }];
+      }
+      case 'POST /accounts/sign-in': {
+        const deviceName = optionalText(input, 'deviceName');
+        const description: ClientDescription = {
+          ...(deviceName !== undefined ? { deviceName } : {}),
+          deviceType: optionalText(input, 'deviceType') ?? 'mobile',
+        };
+        const result = await identity.signInWithPassword(field(input, 'email'), field(input, 'password'), description);
+        return [
+          200,
+          {
+            idToken: result.IdToken,
+            accessToken: result.AccessToken,
+            refreshToken: result.RefreshToken,
+            expiresIn: result.ExpiresIn,
+            sessionId: result.sessionId,
+          },
+        ];
+      }
+      case 'GET /users': {
+        const user = backend.userOf(this.subOf(email()));
+        if (user === null) throw new HttpError(404, 'User not found');
+        return [200, user];
+      }
+      case 'GET /sessions':
+        return [200, identity.sessionsOf(this.subOf(email()))];
+      case 'GET /notifications':
+        return [200, backend.pushRegistrationsOf(this.subOf(email()))];
+      case 'POST /devices': {
+        onlyFields(input, ['email', 'deviceId', 'name', 'readings', 'modules']);
+        const owner = this.subOf(field(input, 'email'));
+        const change = input as DeviceChange;
+        return [201, backend.seedDevice(owner, field(input, 'deviceId'), {
+          name: change.name,
+          readings: change.readings,
+          modules: change.modules,
+        })];
+      }
+      case 'GET /devices/:id': {
+        const found = backend.deviceOf(pathSegment(deviceMatch![1]!));
+        if (found === null) throw new HttpError(404, 'Device not found');
+        const ownerEmail = found.owner === null ? null : identity.emailOf(found.owner);
+        return [200, { device: found.device, ownerEmail }];
+      }
+      case 'PATCH /devices/:id': {
+        onlyFields(input, ['name', 'readings', 'modules']);
+        return [200, backend.changeDevice(pathSegment(deviceMatch![1]!), input as DeviceChange)];
+      }
+      case 'GET /faults':
+        return [200, faults.list()];
+      case 'POST /faults':
+        return [201, faults.add(parseFaultSpec(input))];
+      case 'DELETE /faults':
+        faults.clear();
+        return [200, { message: 'Faults cleared' }];
+      case 'GET /identity/options':
+        return [200, identity.getOptions()];
+      case 'PUT /identity/options':
+        return [200, identity.setOptions(checkIdentityOptions(input))];
+      case 'GET /codes': {
+        const code = identity.latestCode(email());
+        if (code === null) throw new HttpError(404, 'No code for that e-mail');
+        return [200, code];
+      }
+      case 'POST /simulation/step': {
+        const { seconds } = input;
+        if (seconds !== undefined && (typeof seconds !== 'number' || seconds < 0)) {
+          throw new HttpError(400, 'seconds must be a number of seconds');
+        }
+        simulation.step(seconds as number | undefined);
+        return [200, { running: simulation.running }];
+      }
+      case 'POST /simulation/start': {
+        const { intervalMs } = input;
+        if (intervalMs !== undefined && (!Number.isInteger(intervalMs) || (intervalMs as number) < 50)) {
+          throw new HttpError(400, 'intervalMs must be a whole number of at least 50');
+        }
+        simulation.start(intervalMs as number | undefined);
+        return [200, { running: true }];
+      }
+      case 'POST /simulation/stop':
+        simulation.stop();
+        return [200, { running: false }];
+      default:
+        throw new HttpError(404, 'Not Found');
+    }
+  }
+}

@@ -1,0 +1,164 @@
+// The local stack: stand-ins for the identity service, the REST backend and the
+// object store on 127.0.0.1, plus a loopback-only control endpoint.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+
+import { BackendService, STAGE } from './BackendService';
+import { ControlService } from './ControlService';
+import { createIdTokenVerifier } from './createIdTokenVerifier';
+import { FaultBoard } from './FaultBoard';
+import { closeServer, listen, sendJson } from './httpKit';
+import { IdentityEmulator, type IdentityOptions } from './IdentityEmulator';
+import { ObjectStore } from './ObjectStore';
+import { PlanterSimulation } from './PlanterSimulation';
+import { stockPictures } from './stockPictures';
+import { TokenSigner } from './TokenSigner';
+
+export const DEVSTACK_SETTINGS = {
+  region: 'us-east-1',
+  userPoolId: 'us-east-1_FolivoLocal',
+  clientId: 'folivolocalclient',
+  bucket: 'folivo-local-plants',
+} as const;
+
+export interface DevstackPorts {
+  identity: number;
+  backend: number;
+  objectStore: number;
+  control: number;
+}
+
+export const DEFAULT_PORTS: Readonly<DevstackPorts> = {
+  identity: 4020,
+  backend: 4010,
+  objectStore: 4030,
+  control: 4040,
+};
+
+const PORT_VARIABLES: Record<keyof DevstackPorts, [name: string, read: () => string | undefined]> = {
+  identity: ['DEVSTACK_IDENTITY_PORT', () => process.env.DEVSTACK_IDENTITY_PORT],
+  backend: ['DEVSTACK_BACKEND_PORT', () => process.env.DEVSTACK_BACKEND_PORT],
+  objectStore: ['DEVSTACK_OBJECT_STORE_PORT', () => process.env.DEVSTACK_OBJECT_STORE_PORT],
+  control: ['DEVSTACK_CONTROL_PORT', () => process.env.DEVSTACK_CONTROL_PORT],
+};
+
+export interface DevstackOptions {
+  /** Ports to listen on; 0 takes any free port. Otherwise DEVSTACK_*_PORT, then the defaults. */
+  ports?: Partial<DevstackPorts>;
+  /** Identity options at start and after each reset. */
+  identity?: Partial<IdentityOptions>;
+}
+
+export interface DevstackUrls {
+  identity: string;
+  /** The backend's base URL, stage path included. */
+  backend: string;
+  objectStore: string;
+  control: string;
+}
+
+export interface Devstack {
+  urls: DevstackUrls;
+  /** The token issuer, also the base of the JWKS address. */
+  issuer: string;
+  identity: IdentityEmulator;
+  backend: BackendService;
+  objectStore: ObjectStore;
+  faults: FaultBoard;
+  simulation: PlanterSimulation;
+  /** Empties every service and clears faults; keys and ports stay. */
+  reset(): void;
+  stop(): Promise<void>;
+}
+
+function portFrom(name: keyof DevstackPorts, options: DevstackOptions): number {
+  const given = options.ports?.[name];
+  if (given !== undefined) return given;
+  const [variableName, read] = PORT_VARIABLES[name];
+  const variable = read();
+  if (variable !== undefined && variable !== '') {
+    const port = Number(variable);
+    if (!Number.isInteger(port) || port < 0 || port > 65535) {
+      throw new Error(`${variableName} must be a port number, got "${variable}"`);
+    }
+    return port;
+  }
+  return DEFAULT_PORTS[name];
+}
+
+function serverFor(handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>): Server {
+  const server = createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (!res.headersSent) sendJson(res, 500, { message: 'Internal error' });
+      else res.end();
+    });
+  });
+  server.keepAliveTimeout = 1000;
+  return server;
+}
+
+export async function startDevstack(options: DevstackOptions = {}): Promise<Devstack> {
+  const ports = {
+    identity: portFrom('identity', options),
+    backend: portFrom('backend', options),
+    objectStore: portFrom('objectStore', options),
+    control: portFrom('control', options),
+  };
+  const faults = new FaultBoard();
+  const identity = new IdentityEmulator(DEVSTACK_SETTINGS, await TokenSigner.create(), options.identity, faults);
+  const verify = createIdTokenVerifier(identity);
+  const objectStore = new ObjectStore(verify, faults, stockPictures());
+  const backend = new BackendService(identity, verify, objectStore, faults);
+  const simulation = new PlanterSimulation(() => backend.storedDevices());
+
+  const reset = () => {
+    simulation.stop();
+    faults.clear();
+    identity.reset();
+    backend.reset();
+    objectStore.reset();
+  };
+
+  const servers: Server[] = [];
+  const urls: DevstackUrls = { identity: '', backend: '', objectStore: '', control: '' };
+  const control = new ControlService({
+    identity,
+    backend,
+    faults,
+    simulation,
+    urls: () => ({ ...urls, issuer: identity.issuer }),
+    reset,
+  });
+  const start = async (handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>, port: number) => {
+    const server = serverFor(handle);
+    servers.push(server);
+    return `http://127.0.0.1:${await listen(server, port)}`;
+  };
+  const stop = async () => {
+    simulation.stop();
+    await Promise.all(servers.map((server) => closeServer(server)));
+  };
+
+  try {
+    urls.identity = await start((req, res) => identity.handle(req, res), ports.identity);
+    identity.attach(urls.identity);
+    urls.objectStore = await start((req, res) => objectStore.handle(req, res), ports.objectStore);
+    objectStore.attach(urls.objectStore);
+    urls.backend = `${await start((req, res) => backend.handle(req, res), ports.backend)}${STAGE}`;
+    urls.control = await start((req, res) => control.handle(req, res), ports.control);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+
+  return {
+    urls,
+    issuer: identity.issuer,
+    identity,
+    backend,
+    objectStore,
+    faults,
+    simulation,
+    reset,
+    stop,
+  };
+}

@@ -1,0 +1,44 @@
+// `npm run devstack [-- --demo]`: starts the local stack and prints its addresses.
+import { DEVSTACK_SETTINGS, startDevstack } from './index';
+import { seedDemo } from './seedDemo';
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const unknown = args.filter((arg) => arg !== '--demo');
+  if (unknown.length > 0) {
+    console.error(`Unknown option: ${unknown.join(' ')}\nUsage: npm run devstack [-- --demo]`);
+    process.exit(2);
+  }
+  const demo = args.includes('--demo');
+  const stack = await startDevstack();
+
+  console.log('Local stack running:');
+  console.log(`  identity      ${stack.urls.identity}  (pool ${DEVSTACK_SETTINGS.userPoolId}, client ${DEVSTACK_SETTINGS.clientId})`);
+  console.log(`  backend       ${stack.urls.backend}`);
+  console.log(`  object store  ${stack.urls.objectStore}  (bucket ${DEVSTACK_SETTINGS.bucket})`);
+  console.log(`  control       ${stack.urls.control}  (this machine only)`);
+  if (demo) {
+    const account = seedDemo(stack);
+    stack.simulation.start();
+    console.log(`Demo account: ${account.email} / ${account.password} (two planters, simulation running)`);
+  }
+  console.log('Press Ctrl-C to stop.');
+
+  let stopping = false;
+  const shutdown = () => {
+    if (stopping) return;
+    stopping = true;
+    stack.stop().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+}
+
+main().catch((error: unknown) => {
+  const described = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  console.error(`Local stack failed to start: ${described}`);
+  process.exit(1);
+});

@@ -1,0 +1,54 @@
+// Helpers for the local stack's own tests.
+import { DevstackControl } from './control';
+import { startDevstack, type Devstack } from './index';
+import type { IdentityOptions } from './IdentityEmulator';
+
+export const PASSWORD = 'Leafy-green7';
+
+export interface TestStack {
+  stack: Devstack;
+  control: DevstackControl;
+  /** Fetches a backend path (after "/Dev") with an optional bearer token and JSON body. */
+  api(method: string, path: string, options?: { token?: string | null; body?: unknown; rawBody?: string }): Promise<{
+    status: number;
+    body: unknown;
+    text: string;
+  }>;
+  /** Creates an account and signs it in; gives its id token and session. */
+  account(email: string, name?: string): Promise<{ idToken: string; accessToken: string; sessionId: string; sub: string }>;
+}
+
+export async function startTestStack(identity: Partial<IdentityOptions> = {}): Promise<TestStack> {
+  const stack = await startDevstack({
+    ports: { identity: 0, backend: 0, objectStore: 0, control: 0 },
+    identity,
+  });
+  const control = new DevstackControl(stack.urls.control);
+  return {
+    stack,
+    control,
+    async api(method, path, { token = null, body, rawBody } = {}) {
+      const headers: Record<string, string> = {};
+      if (token !== null) headers.Authorization = `Bearer ${token}`;
+      if (body !== undefined || rawBody !== undefined) headers['Content-Type'] = 'application/json';
+      const response = await fetch(`${stack.urls.backend}${path}`, {
+        method,
+        headers,
+        body: rawBody ?? (body === undefined ? undefined : JSON.stringify(body)),
+      });
+      const text = await response.text();
+      let parsed: unknown;
+      try {
+        parsed = text === '' ? undefined : JSON.parse(text);
+      } catch {
+        parsed = undefined;
+      }
+      return { status: response.status, body: parsed, text };
+    },
+    async account(email, name = 'Test Gardener') {
+      const { sub } = await control.createAccount({ email, password: PASSWORD, name });
+      const tokens = await control.signIn({ email, password: PASSWORD });
+      return { idToken: tokens.idToken, accessToken: tokens.accessToken, sessionId: tokens.sessionId, sub };
+    },
+  };
+}
