@@ -22,9 +22,12 @@ describe('RootNavigator', () => {
   });
 
   it('swaps the route set when the flag changes, without the spinner again', async () => {
-    const { store } = renderWithProviders(<RootNavigator />, { navigation: false });
+    const identity = new FakeIdentity({ users: [ada] });
+    const { store } = renderWithProviders(<RootNavigator />, { navigation: false, identity });
     await screen.findByTestId('welcome');
 
+    // The signed-in screens check the identity client's user again, so it must hold one.
+    await identity.signIn({ username: ada.email, password: 'Secret-pass1' });
     act(() => {
       store.dispatch(login());
     });

@@ -16,7 +16,7 @@ export interface ModalHeaderProps {
 export function ModalHeader({ title, onClose, onBack, theme }: ModalHeaderProps) {
   return (
     <View style={[styles.row, { borderBottomColor: theme.colors.border }]} testID="modalHeader">
-      <View style={styles.side}>
+      <View style={styles.side} testID="modalHeader.backSlot">
         {onBack ? (
           <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" testID="modalHeader.back">
             <MaterialCommunityIcons name="arrow-left" size={24} color={theme.colors.text} />

@@ -26,6 +26,7 @@ export function Shimmer({ style }: { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.block, style]} testID="shimmer">
       <Animated.View
+        testID="shimmer.highlight"
         style={[StyleSheet.absoluteFill, styles.highlight, { transform: [{ translateX: offset }] }]}
       />
     </View>

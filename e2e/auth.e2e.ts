@@ -1,0 +1,112 @@
+// Browser journeys: registration, signing out and in through the menu, a wrong
+// password, and deleting the account.
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+
+import type { Page } from 'playwright-core';
+
+import { closeApp, createAccount, openApp, signIn } from './harness';
+
+const PASSWORD = 'Fol1vo-Secret!';
+
+function visible(page: Page, testID: string) {
+  return page.getByTestId(testID).filter({ visible: true });
+}
+
+/** Waits for the alert with this title and message, then presses one of its buttons. */
+async function answerAlert(page: Page, title: string, message: string, button: string) {
+  const alert = page.getByTestId('alert');
+  await alert.getByTestId('alert.title').filter({ hasText: title }).waitFor();
+  assert.equal(await alert.getByTestId('alert.message').textContent(), message);
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+async function openMenu(page: Page) {
+  await visible(page, 'navigationButton').click();
+  await visible(page, 'navigationMenu.logout').waitFor();
+}
+
+async function signOutThroughMenu(page: Page) {
+  await openMenu(page);
+  await visible(page, 'navigationMenu.logout').click();
+  await visible(page, 'welcome.login').waitFor();
+}
+
+async function submitLogin(page: Page, email: string, password: string) {
+  await visible(page, 'login.email').fill(email);
+  await visible(page, 'login.password').fill(password);
+  await visible(page, 'login.submit').click();
+}
+
+describe('auth', () => {
+  it('registers a new user, who signs out and in again through the menu', async () => {
+    const app = await openApp();
+    const { page, control } = app;
+    const account = { name: 'Ada Lovelace', email: `ada-${randomUUID()}@example.com`, password: PASSWORD };
+    try {
+      await visible(page, 'welcome.login').click();
+      await visible(page, 'login.register').click();
+      await visible(page, 'register.name').fill(account.name);
+      await visible(page, 'register.email').fill(account.email);
+      await visible(page, 'register.password').fill(account.password);
+      await visible(page, 'register.submit').click();
+
+      await visible(page, 'navigationButton').waitFor();
+      const user = await control.readUser(account.email);
+      assert.ok(user, 'the backend holds the new user');
+      assert.equal(user.name, account.name);
+
+      await signOutThroughMenu(page);
+      await signIn(page, account);
+      await visible(page, 'navigationButton').waitFor();
+    } finally {
+      await closeApp(app, { secrets: [account.password] });
+    }
+  });
+
+  it('refuses a wrong password, then signs in with the right one', async () => {
+    const app = await openApp();
+    const { page, control } = app;
+    const account = await createAccount(control);
+    const wrong = `${account.password}x`;
+    try {
+      await visible(page, 'welcome.login').click();
+      await submitLogin(page, account.email, wrong);
+      await answerAlert(page, 'Error', 'Incorrect password. Please try again.', 'OK');
+      assert.equal(await visible(page, 'navigationButton').count(), 0);
+
+      await submitLogin(page, account.email, account.password);
+      await visible(page, 'navigationButton').waitFor();
+    } finally {
+      await closeApp(app, { secrets: [account.password, wrong] });
+    }
+  });
+
+  it('deletes the account through the menu, after which it can no longer sign in', async () => {
+    const app = await openApp();
+    const { page, control } = app;
+    const account = await createAccount(control);
+    try {
+      await signIn(page, account);
+      await openMenu(page);
+      await visible(page, 'navigationMenu.deleteAccount').click();
+      await answerAlert(
+        page,
+        'Delete Account',
+        'Are you sure you want to delete your account? This action cannot be undone and all your data will be permanently lost.',
+        'Delete',
+      );
+      await answerAlert(page, 'Account Deleted', 'Your account has been successfully deleted.', 'OK');
+      await visible(page, 'welcome.login').waitFor();
+      assert.equal(await control.readUser(account.email), null);
+
+      await visible(page, 'welcome.login').click();
+      await submitLogin(page, account.email, account.password);
+      await answerAlert(page, 'Error', 'Incorrect password. Please try again.', 'OK');
+      assert.equal(await visible(page, 'navigationButton').count(), 0);
+    } finally {
+      await closeApp(app, { secrets: [account.password] });
+    }
+  });
+});

@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { describeError } from '../../app/describeError';
+import type { AuthScreenProps } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { identity, type ResetPasswordResult } from '../../platform/identity';
+import { Input } from '../../ui/Input';
+import { AuthFormLayout } from './AuthFormLayout';
+import { authPalette } from './authPalette';
+import { failureMessage } from './failureMessage';
+import { PillButton } from './PillButton';
+import { sendCodeFailureText } from './sendCodeFailureText';
+
+export function ForgotPassword({ navigation }: AuthScreenProps<'ForgotPassword'>) {
+  const [email, setEmail] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+
+  const handleResetPasswordNextSteps = (output: ResetPasswordResult) => {
+    const { nextStep } = output;
+    switch (nextStep.resetPasswordStep) {
+      case 'CONFIRM_RESET_PASSWORD_WITH_CODE':
+        console.log(`Confirmation code was sent to ${nextStep.codeDeliveryDetails?.deliveryMedium}`);
+        showAlert('Success', 'Verification code sent to your email');
+        // Opens at once; the alert stays over the reset screen.
+        navigation.navigate('ResetPassword', { email });
+        break;
+      case 'DONE':
+        console.log('Successfully reset password.');
+        showAlert('Success', 'Password reset process initiated');
+        break;
+      default:
+        console.log('Unknown step:', nextStep.resetPasswordStep);
+    }
+  };
+
+  const handleSendCode = async () => {
+    if (!email.trim()) {
+      showAlert('Error', 'Please enter your email');
+      return;
+    }
+    setIsLoading(true);
+    try {
+      const output = await identity.resetPassword({ username: email }).catch((error: unknown) => {
+        console.log('Immediate error:', describeError(error));
+        throw error;
+      });
+      console.log('Reset password next step:', output.nextStep.resetPasswordStep);
+      handleResetPasswordNextSteps(output);
+    } catch (error) {
+      const message = failureMessage(error);
+      console.log('Error type:', typeof error);
+      console.log('Error name:', error instanceof Error ? error.name : undefined);
+      console.log('Error message:', message);
+      console.log('Error stack:', error instanceof Error ? error.stack : undefined);
+      showAlert('Error', sendCodeFailureText(message));
+    } finally {
+      setIsLoading(false);
+    }
+  };
+
+  return (
+    <AuthFormLayout busy={isLoading} busyLook="card" testID="forgotPassword">
+      <Text style={styles.title} role="heading">
+        forgot password
+      </Text>
+      <Input
+        label="email"
+        value={email}
+        onChangeText={setEmail}
+        placeholder="ada@example.com"
+        autoCapitalize="none"
+        keyboardType="email-address"
+        labelStyle={styles.label}
+        testID="forgotPassword.email"
+      />
+      <View style={styles.submit}>
+        <PillButton
+          label="send code"
+          onPress={() => void handleSendCode()}
+          disabled={isLoading}
+          spinning={isLoading}
+          testID="forgotPassword.submit"
+        />
+      </View>
+      <Pressable
+        onPress={() => navigation.goBack()}
+        accessibilityRole="link"
+        style={styles.back}
+        testID="forgotPassword.back"
+      >
+        <Text style={styles.link}>back to login</Text>
+      </Pressable>
+      <View style={styles.switch}>
+        <Text style={styles.text}>don&apos;t have an account?</Text>
+        <Pressable
+          onPress={() => navigation.navigate('Register')}
+          accessibilityRole="link"
+          testID="forgotPassword.register"
+        >
+          <Text style={styles.link}>sign up instead.</Text>
+        </Pressable>
+      </View>
+    </AuthFormLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: authPalette.text, fontSize: 40, fontWeight: '700', marginBottom: 40 },
+  label: { color: authPalette.text },
+  submit: { marginTop: 16 },
+  back: { alignItems: 'center', marginTop: 24 },
+  switch: { alignItems: 'center', marginTop: 48 },
+  text: { color: authPalette.text, fontSize: 16 },
+  link: { color: authPalette.link, fontSize: 16, fontWeight: '600', marginTop: 4 },
+});

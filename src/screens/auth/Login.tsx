@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { describeError } from '../../app/describeError';
+import type { AuthScreenProps } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { login } from '../../store/authSlice';
+import { useAppDispatch } from '../../store/hooks';
+import { Input } from '../../ui/Input';
+import { AuthFormLayout } from './AuthFormLayout';
+import { authPalette } from './authPalette';
+import { failureMessage } from './failureMessage';
+import { loginErrorText } from './loginErrorText';
+import { PillButton } from './PillButton';
+import { signInAfresh } from './signInAfresh';
+
+/** A failure that carries no text of its own. */
+class SignInIncomplete extends Error {
+  name = 'SignInIncomplete';
+}
+
+export function Login({ navigation }: AuthScreenProps<'Login'>) {
+  const dispatch = useAppDispatch();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+
+  const handleLogin = async () => {
+    if (!email.trim() || !password.trim()) {
+      showAlert('Error', 'Please enter both email and password');
+      return;
+    }
+    setIsLoading(true);
+    try {
+      console.log('Starting sign in');
+      console.log('Attempting sign in with email:', email);
+      const result = await signInAfresh(email, password).catch((error: unknown) => {
+        console.log('Sign in immediate error:', describeError(error));
+        throw error;
+      });
+      if (!result) throw new Error('Sign in failed - no result returned');
+      console.log('Sign in result:', { isSignedIn: result.isSignedIn, signInStep: result.nextStep.signInStep });
+      console.log('Is signed in:', result.isSignedIn);
+      if (!result.isSignedIn) throw new SignInIncomplete();
+      // Stays busy: the signed-in routes replace this stack.
+      dispatch(login());
+    } catch (error) {
+      const message = failureMessage(error);
+      console.log('Login error type:', typeof error);
+      console.log('Login error name:', error instanceof Error ? error.name : undefined);
+      console.log('Login error message:', message);
+      console.log('Login error stack:', error instanceof Error ? error.stack : undefined);
+      showAlert('Error', loginErrorText(message));
+      setIsLoading(false);
+    }
+  };
+
+  return (
+    <AuthFormLayout busy={isLoading} busyLook="card" testID="login">
+      <Text style={styles.title} role="heading">
+        login
+      </Text>
+      <Input
+        label="email"
+        value={email}
+        onChangeText={setEmail}
+        placeholder="ada@example.com"
+        autoCapitalize="none"
+        keyboardType="email-address"
+        labelStyle={styles.label}
+        testID="login.email"
+      />
+      <Input
+        label="password"
+        value={password}
+        onChangeText={setPassword}
+        placeholder="****"
+        hidden
+        labelStyle={styles.label}
+        testID="login.password"
+      />
+      <View style={styles.submit}>
+        <PillButton
+          label="login"
+          onPress={() => void handleLogin()}
+          disabled={isLoading}
+          spinning={isLoading}
+          testID="login.submit"
+        />
+      </View>
+      <View style={styles.switch}>
+        <Text style={styles.text}>don&apos;t have a login?</Text>
+        <Pressable
+          onPress={() => navigation.navigate('Register')}
+          accessibilityRole="link"
+          testID="login.register"
+        >
+          <Text style={styles.link}>sign up instead.</Text>
+        </Pressable>
+      </View>
+      <Pressable
+        onPress={() => navigation.navigate('ForgotPassword')}
+        accessibilityRole="link"
+        accessibilityLabel="forgot password?"
+        style={styles.forgot}
+        testID="login.forgotPassword"
+      >
+        <Text style={styles.secondary}>forgot password?</Text>
+        <Text style={styles.secondary}>don&apos;t worry - we&apos;re here to help.</Text>
+      </Pressable>
+    </AuthFormLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: authPalette.text, fontSize: 40, fontWeight: '700', marginBottom: 40 },
+  label: { color: authPalette.text },
+  submit: { marginTop: 16 },
+  switch: { alignItems: 'center', marginTop: 32 },
+  text: { color: authPalette.text, fontSize: 16 },
+  link: { color: authPalette.link, fontSize: 16, fontWeight: '600', marginTop: 4 },
+  forgot: { alignItems: 'center', marginTop: 48 },
+  secondary: { color: authPalette.secondary, fontSize: 14 },
+});
