@@ -1,18 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { Profile } from '../screens/account/Profile';
+import { SessionsScreen } from '../screens/account/SessionsScreen';
 import type { AccountStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();
 
-function ProfilePlaceholder() {
-  return <PlaceholderScreen title="Profile" testID="profile" />;
-}
-
 export function AccountStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="ProfileMain" component={ProfilePlaceholder} />
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      <Stack.Screen name="ProfileMain" component={Profile} />
+      <Stack.Screen name="Sessions" component={SessionsScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,138 @@
+// Browser journeys: password reset, the profile, and ending another session.
+import assert from 'node:assert/strict';
+
+import { format } from 'date-fns';
+import type { Page } from 'playwright-core';
+
+import type { Session } from '../src/api/records';
+import { closeApp, createAccount, openApp, signIn } from './harness';
+
+const NEW_PASSWORD = 'N3w-Passw0rd!';
+
+function visible(page: Page, testID: string) {
+  return page.getByTestId(testID).filter({ visible: true });
+}
+
+/** Waits for the alert with this title and message, then presses one of its buttons. */
+async function answerAlert(page: Page, title: string, message: string, button: string) {
+  const alert = page.getByTestId('alert');
+  await alert.getByTestId('alert.title').filter({ hasText: title }).waitFor();
+  assert.equal(await alert.getByTestId('alert.message').textContent(), message);
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+async function openProfile(page: Page) {
+  await visible(page, 'navigationButton').click();
+  await visible(page, 'navigationMenu.account').click();
+  await visible(page, 'profile.name').waitFor();
+}
+
+async function fetchUserWith(backendUrl: string, idToken: string): Promise<number> {
+  const response = await fetch(`${backendUrl}/users`, { headers: { Authorization: `Bearer ${idToken}` } });
+  return response.status;
+}
+
+describe('account', () => {
+  it('resets a forgotten password with the e-mailed code', async () => {
+    const app = await openApp();
+    const { page, control } = app;
+    const account = await createAccount(control);
+    let code = '';
+    try {
+      await visible(page, 'welcome.login').click();
+      await visible(page, 'login.forgotPassword').click();
+      await visible(page, 'forgotPassword.email').fill(account.email);
+      await visible(page, 'forgotPassword.submit').click();
+      await answerAlert(page, 'Success', 'Verification code sent to your email', 'OK');
+
+      const emailed = await control.latestCode(account.email);
+      assert.ok(emailed, 'the stack holds a reset code for the address');
+      code = emailed.code;
+      await visible(page, 'resetPassword.code').fill(code);
+      await visible(page, 'resetPassword.newPassword').fill(NEW_PASSWORD);
+      await visible(page, 'resetPassword.confirmPassword').fill(NEW_PASSWORD);
+      await visible(page, 'resetPassword.submit').click();
+      await answerAlert(page, 'Success', 'Password reset successful', 'OK');
+
+      // The old password no longer works.
+      await visible(page, 'login.email').fill(account.email);
+      await visible(page, 'login.password').fill(account.password);
+      await visible(page, 'login.submit').click();
+      await answerAlert(page, 'Error', 'Incorrect password. Please try again.', 'OK');
+
+      await visible(page, 'login.password').fill(NEW_PASSWORD);
+      await visible(page, 'login.submit').click();
+      await visible(page, 'navigationButton').waitFor();
+    } finally {
+      await closeApp(app, { secrets: [account.password, NEW_PASSWORD, code].filter(Boolean) });
+    }
+  });
+
+  it('shows the registered name and the month the account was made', async () => {
+    const app = await openApp();
+    const { page, control } = app;
+    const account = await createAccount(control, { name: 'Grace Hopper' });
+    try {
+      await signIn(page, account);
+      await openProfile(page);
+
+      assert.equal(await visible(page, 'profile.name').textContent(), 'Grace Hopper');
+      const user = await control.readUser(account.email);
+      assert.ok(user, 'the backend holds the user');
+      const month = format(new Date(user.createdAt), 'MMMM yyyy');
+      assert.equal(await visible(page, 'profile.since').textContent(), `watering stress-free since ${month}`);
+    } finally {
+      await closeApp(app, { secrets: [account.password] });
+    }
+  });
+
+  it('ends the other session of a user signed in twice', async () => {
+    const app = await openApp();
+    const { page, control } = app;
+    const account = await createAccount(control);
+    const tokens: string[] = [];
+    try {
+      await signIn(page, account);
+      const other = await control.signIn({
+        email: account.email,
+        password: account.password,
+        deviceName: 'Pixel 8',
+        deviceType: 'mobile',
+      });
+      tokens.push(other.idToken, other.accessToken, other.refreshToken);
+      const backendUrl = (await control.status()).urls.backend;
+      assert.ok(backendUrl, 'the stack names its backend');
+      assert.equal(await fetchUserWith(backendUrl, other.idToken), 200);
+
+      const sessions = await control.listSessions(account.email);
+      assert.equal(sessions.length, 2);
+      const mine = sessions.find((session: Session) => session.id !== other.sessionId);
+      assert.ok(mine, "the app's own session is listed");
+
+      await openProfile(page);
+      await visible(page, 'profile.sessions').click();
+      const otherCard = `sessions.card.${other.sessionId}`;
+      const myCard = `sessions.card.${mine.id}`;
+      await visible(page, otherCard).waitFor();
+      assert.equal(await visible(page, 'sessions.count').textContent(), '2 devices connected');
+      await visible(page, `${myCard}.current`).filter({ hasText: 'Current Device' }).waitFor();
+      assert.equal(await page.getByTestId(`${myCard}.end`).count(), 0);
+
+      await visible(page, `${otherCard}.end`).click();
+      await answerAlert(page, 'End Session', 'Are you sure you want to end this session on Pixel 8?', 'End Session');
+      await answerAlert(
+        page,
+        'Session Ended',
+        'The device will be logged out within 15 minutes when its current session expires.',
+        'OK',
+      );
+
+      await page.getByTestId(otherCard).waitFor({ state: 'detached' });
+      assert.equal(await visible(page, 'sessions.count').textContent(), '1 device connected');
+      assert.equal(await fetchUserWith(backendUrl, other.idToken), 401);
+    } finally {
+      await closeApp(app, { secrets: [account.password, ...tokens] });
+    }
+  });
+});
