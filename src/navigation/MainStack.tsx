@@ -1,18 +1,36 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Dashboard } from '../devices/Dashboard';
+import { DeviceDetailsPlaceholder } from '../devices/DeviceDetailsPlaceholder';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
 
-function DashboardPlaceholder() {
-  return <PlaceholderScreen title="Dashboard" testID="dashboard" />;
+function ModuleDetailsPlaceholder() {
+  return <PlaceholderScreen title="Module Details" testID="moduleDetails" />;
 }
 
+function DeviceSettingsPlaceholder() {
+  return <PlaceholderScreen title="Device Settings" testID="deviceSettings" />;
+}
+
+function DevMenuPlaceholder() {
+  return <PlaceholderScreen title="Developer Menu" testID="devMenu" />;
+}
+
+/** The dashboard and the device screens above it; each draws its own header. */
 export function MainStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="DashboardMain" component={DashboardPlaceholder} />
+    <Stack.Navigator
+      initialRouteName="DashboardMain"
+      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+    >
+      <Stack.Screen name="DashboardMain" component={Dashboard} />
+      <Stack.Screen name="DeviceDetails" component={DeviceDetailsPlaceholder} />
+      <Stack.Screen name="ModuleDetails" component={ModuleDetailsPlaceholder} />
+      <Stack.Screen name="DeviceSettings" component={DeviceSettingsPlaceholder} />
+      <Stack.Screen name="DevMenu" component={DevMenuPlaceholder} />
     </Stack.Navigator>
   );
 }
