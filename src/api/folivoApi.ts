@@ -1,4 +1,4 @@
-import { createApi } from '@reduxjs/toolkit/query/react';
+import { createApi, type FetchBaseQueryMeta } from '@reduxjs/toolkit/query/react';
 
 import { describeError } from '../app/describeError';
 import { apiPath } from './apiPath';
@@ -133,8 +133,12 @@ export const folivoApi = createApi({
     identifyPlant: build.mutation<IdentificationResponse, IdentificationRequest>({
       query: (image) => ({ path: apiPath`/identify`, method: 'POST', body: { image } }),
     }),
-    registerDeviceToken: build.mutation<unknown, PushRegistration>({
+    // Only the reply's HTTP status is kept: a backend may echo the push token.
+    registerDeviceToken: build.mutation<{ status?: number }, PushRegistration>({
       query: (body) => ({ path: apiPath`/notifications/register`, method: 'POST', body }),
+      transformResponse: (_reply: unknown, meta) => ({
+        status: (meta as FetchBaseQueryMeta | undefined)?.response?.status,
+      }),
     }),
   }),
 });

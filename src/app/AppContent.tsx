@@ -1,7 +1,9 @@
 import { RootNavigator } from '../navigation/RootNavigator';
+import { usePushNotifications } from '../notifications/usePushNotifications';
 import { StatusBar } from '../platform/StatusBar';
 
 export function AppContent() {
+  usePushNotifications();
   return (
     <>
       <StatusBar />

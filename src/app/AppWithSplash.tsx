@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AnimatedSplashScreen } from './AnimatedSplashScreen';
 import { AppContent } from './AppContent';
 import { prepare } from './prepare';
-import { SplashOverlay } from './SplashOverlay';
 
 export function AppWithSplash() {
   const [ready, setReady] = useState(false);
@@ -19,7 +19,7 @@ export function AppWithSplash() {
   return (
     <View style={styles.fill}>
       <AppContent />
-      {overlay ? <SplashOverlay onAnimationComplete={handleAnimationComplete} /> : null}
+      {overlay ? <AnimatedSplashScreen onAnimationComplete={handleAnimationComplete} /> : null}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { alertSlot } from '../platform/alert';
 import { identitySlot } from '../platform/identity';
+import { pushSlot } from '../platform/push';
 import { nativeSplashSlot } from '../platform/splash';
 import type { Swappable } from '../platform/swappable';
 
@@ -8,6 +9,7 @@ const slots = {
   identity: identitySlot,
   alert: alertSlot,
   splash: nativeSplashSlot,
+  push: pushSlot,
 };
 
 type Slots = typeof slots;
