@@ -19,14 +19,13 @@ export interface Account {
 let browser: Browser | undefined;
 let accounts = 0;
 
-function env(name: string): string {
-  const value = process.env[name];
+function required(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run the browser tests through their Jest project`);
   return value;
 }
 
 export function control(): DevstackControl {
-  return new DevstackControl(env('E2E_CONTROL_URL'));
+  return new DevstackControl(required('E2E_CONTROL_URL', process.env.E2E_CONTROL_URL));
 }
 
 async function launch(): Promise<Browser> {
@@ -57,7 +56,7 @@ export async function openApp(): Promise<App> {
   const logs: string[] = [];
   page.on('console', (message) => logs.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => logs.push(`pageerror: ${error.message}`));
-  await page.goto(env('E2E_APP_URL'));
+  await page.goto(required('E2E_APP_URL', process.env.E2E_APP_URL));
   await page.getByTestId('app.backdrop').waitFor();
   await page
     .getByTestId('splash.overlay')
@@ -91,10 +90,14 @@ export async function createAccount(stack: DevstackControl, { name = 'Ada Garden
   return account;
 }
 
-/** Signs in from the Welcome screen through the Login screen. */
+/** Signs in from the Welcome screen through the Login screen; settles on the signed-in app or an alert. */
 export async function signIn(page: Page, account: Account): Promise<void> {
   await page.getByTestId('welcome.login').click();
   await page.getByTestId('login.email').fill(account.email);
   await page.getByTestId('login.password').fill(account.password);
   await page.getByTestId('login.submit').click();
+  await page
+    .locator('[data-testid="navigationButton"]:visible, [data-testid="alert"]')
+    .first()
+    .waitFor();
 }

@@ -59,7 +59,7 @@ export function readConfig(): DeploymentConfig {
     userPoolClientId: setting(process.env.EXPO_PUBLIC_USER_POOL_CLIENT_ID, 'folivolocalclient'),
     identityEndpoint:
       process.env.EXPO_PUBLIC_IDENTITY_ENDPOINT ?? 'http://127.0.0.1:4020',
-    signInFlow: signInFlowOf(setting(process.env.EXPO_PUBLIC_SIGN_IN_FLOW, 'USER_PASSWORD_AUTH')),
+    signInFlow: signInFlowOf(setting(process.env.EXPO_PUBLIC_SIGN_IN_FLOW, 'USER_SRP_AUTH')),
     analyticsAppId: setting(process.env.EXPO_PUBLIC_ANALYTICS_APP_ID, 'folivo-local-analytics'),
     analyticsRegion: setting(process.env.EXPO_PUBLIC_ANALYTICS_REGION, 'us-east-1'),
     bucket: setting(process.env.EXPO_PUBLIC_S3_BUCKET, 'folivo-local-plants'),
