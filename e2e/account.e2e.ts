@@ -5,22 +5,9 @@ import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 
 import type { Session } from '../src/api/records';
-import { closeApp, createAccount, openApp, signIn } from './harness';
+import { answerAlert, closeApp, createAccount, openApp, signIn, visible } from './harness';
 
 const NEW_PASSWORD = 'N3w-Passw0rd!';
-
-function visible(page: Page, testID: string) {
-  return page.getByTestId(testID).filter({ visible: true });
-}
-
-/** Waits for the alert with this title and message, then presses one of its buttons. */
-async function answerAlert(page: Page, title: string, message: string, button: string) {
-  const alert = page.getByTestId('alert');
-  await alert.getByTestId('alert.title').filter({ hasText: title }).waitFor();
-  assert.equal(await alert.getByTestId('alert.message').textContent(), message);
-  await alert.getByRole('button', { name: button, exact: true }).click();
-  await alert.waitFor({ state: 'detached' });
-}
 
 async function openProfile(page: Page) {
   await visible(page, 'navigationButton').click();

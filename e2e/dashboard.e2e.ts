@@ -5,14 +5,10 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
 import type { ModuleSeed } from '../devstack/control';
-import { closeApp, createAccount, openApp, signIn } from './harness';
+import { closeApp, createAccount, openApp, signIn, visible } from './harness';
 
 /** Polls come every 5000 ms; a change shows within one poll and a little rendering. */
 const ONE_POLL_MS = 8000;
-
-function visible(page: Page, testID: string) {
-  return page.getByTestId(testID).filter({ visible: true });
-}
 
 function deviceId(): string {
   return `Folivo-${randomUUID().slice(0, 8)}`;

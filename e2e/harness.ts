@@ -101,3 +101,17 @@ export async function signIn(page: Page, account: Account): Promise<void> {
     .first()
     .waitFor();
 }
+
+/** The visible element with this testID (stacks keep hidden screens mounted). */
+export function visible(page: Page, testID: string) {
+  return page.getByTestId(testID).filter({ visible: true });
+}
+
+/** Waits for the alert with this title and message, then presses one of its buttons. */
+export async function answerAlert(page: Page, title: string, message: string, button: string) {
+  const alert = page.getByTestId('alert');
+  await alert.getByTestId('alert.title').filter({ hasText: title }).waitFor();
+  expect(await alert.getByTestId('alert.message').textContent()).toBe(message);
+  await alert.getByRole('button', { name: button, exact: true }).click();
+  await alert.waitFor({ state: 'detached' });
+}

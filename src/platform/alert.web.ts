@@ -1,4 +1,4 @@
-import { DEFAULT_BUTTONS, type AlertButton, type AlertOptions, type Alerter } from './alertTypes';
+import type { Alerter } from './alertTypes';
 import { alertQueue } from './alertQueue';
 import { swappable } from './swappable';
 
@@ -11,12 +11,3 @@ const { adapter, slot } = swappable(webAlerter);
 
 export const alerter: Alerter = adapter;
 export const alertSlot = slot;
-
-export function showAlert(
-  title: string,
-  message?: string,
-  buttons: AlertButton[] = DEFAULT_BUTTONS,
-  options: AlertOptions = {},
-): void {
-  alerter.show({ title, message, buttons: buttons.length ? buttons : DEFAULT_BUTTONS, options });
-}

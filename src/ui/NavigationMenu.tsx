@@ -19,7 +19,7 @@ import {
 
 import { folivoApi, useDeleteUserMutation } from '../api/folivoApi';
 import { describeError } from '../app/describeError';
-import { showAlert } from '../platform/alert';
+import { showAlert } from '../platform/showAlert';
 import { logout } from '../store/authSlice';
 import { useAppDispatch } from '../store/hooks';
 import { useAuth } from '../store/useAuth';

@@ -6,7 +6,7 @@ import { buildCurrentSessionId } from '../../api/buildCurrentSessionId';
 import { useGetUserSessionsQuery, useRevokeSessionMutation } from '../../api/folivoApi';
 import type { Session } from '../../api/records';
 import { describeError } from '../../app/describeError';
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../platform/showAlert';
 import { useTheme } from '../../theme/useTheme';
 import { BackButton } from '../../ui/BackButton';
 import { NavigationButton } from '../../ui/NavigationButton';

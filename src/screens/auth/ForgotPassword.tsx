@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../../app/describeError';
 import type { AuthScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../platform/showAlert';
 import { identity, type ResetPasswordResult } from '../../platform/identity';
 import { Input } from '../../ui/Input';
 import { AuthFormLayout } from './AuthFormLayout';
-import { authPalette } from './authPalette';
+import { authStyles } from './authStyles';
 import { failureMessage } from './failureMessage';
 import { PillButton } from './PillButton';
 import { sendCodeFailureText } from './sendCodeFailureText';
@@ -61,7 +61,7 @@ export function ForgotPassword({ navigation }: AuthScreenProps<'ForgotPassword'>
 
   return (
     <AuthFormLayout busy={isLoading} busyLook="card" testID="forgotPassword">
-      <Text style={styles.title} role="heading">
+      <Text style={authStyles.title} role="heading">
         forgot password
       </Text>
       <Input
@@ -71,10 +71,10 @@ export function ForgotPassword({ navigation }: AuthScreenProps<'ForgotPassword'>
         placeholder="ada@example.com"
         autoCapitalize="none"
         keyboardType="email-address"
-        labelStyle={styles.label}
+        labelStyle={authStyles.label}
         testID="forgotPassword.email"
       />
-      <View style={styles.submit}>
+      <View style={authStyles.submit}>
         <PillButton
           label="send code"
           onPress={() => void handleSendCode()}
@@ -89,16 +89,16 @@ export function ForgotPassword({ navigation }: AuthScreenProps<'ForgotPassword'>
         style={styles.back}
         testID="forgotPassword.back"
       >
-        <Text style={styles.link}>back to login</Text>
+        <Text style={authStyles.link}>back to login</Text>
       </Pressable>
       <View style={styles.switch}>
-        <Text style={styles.text}>don&apos;t have an account?</Text>
+        <Text style={authStyles.text}>don&apos;t have an account?</Text>
         <Pressable
           onPress={() => navigation.navigate('Register')}
           accessibilityRole="link"
           testID="forgotPassword.register"
         >
-          <Text style={styles.link}>sign up instead.</Text>
+          <Text style={authStyles.link}>sign up instead.</Text>
         </Pressable>
       </View>
     </AuthFormLayout>
@@ -106,11 +106,6 @@ export function ForgotPassword({ navigation }: AuthScreenProps<'ForgotPassword'>
 }
 
 const styles = StyleSheet.create({
-  title: { color: authPalette.text, fontSize: 40, fontWeight: '700', marginBottom: 40 },
-  label: { color: authPalette.text },
-  submit: { marginTop: 16 },
   back: { alignItems: 'center', marginTop: 24 },
   switch: { alignItems: 'center', marginTop: 48 },
-  text: { color: authPalette.text, fontSize: 16 },
-  link: { color: authPalette.link, fontSize: 16, fontWeight: '600', marginTop: 4 },
 });

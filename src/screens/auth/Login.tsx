@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../../app/describeError';
 import type { AuthScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../platform/showAlert';
 import { login } from '../../store/authSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { Input } from '../../ui/Input';
 import { AuthFormLayout } from './AuthFormLayout';
-import { authPalette } from './authPalette';
+import { authStyles } from './authStyles';
 import { failureMessage } from './failureMessage';
 import { loginErrorText } from './loginErrorText';
 import { PillButton } from './PillButton';
@@ -57,7 +57,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
 
   return (
     <AuthFormLayout busy={isLoading} busyLook="card" testID="login">
-      <Text style={styles.title} role="heading">
+      <Text style={authStyles.title} role="heading">
         login
       </Text>
       <Input
@@ -67,7 +67,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
         placeholder="ada@example.com"
         autoCapitalize="none"
         keyboardType="email-address"
-        labelStyle={styles.label}
+        labelStyle={authStyles.label}
         testID="login.email"
       />
       <Input
@@ -76,10 +76,10 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
         onChangeText={setPassword}
         placeholder="****"
         hidden
-        labelStyle={styles.label}
+        labelStyle={authStyles.label}
         testID="login.password"
       />
-      <View style={styles.submit}>
+      <View style={authStyles.submit}>
         <PillButton
           label="login"
           onPress={() => void handleLogin()}
@@ -89,13 +89,13 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
         />
       </View>
       <View style={styles.switch}>
-        <Text style={styles.text}>don&apos;t have a login?</Text>
+        <Text style={authStyles.text}>don&apos;t have a login?</Text>
         <Pressable
           onPress={() => navigation.navigate('Register')}
           accessibilityRole="link"
           testID="login.register"
         >
-          <Text style={styles.link}>sign up instead.</Text>
+          <Text style={authStyles.link}>sign up instead.</Text>
         </Pressable>
       </View>
       <Pressable
@@ -105,20 +105,14 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
         style={styles.forgot}
         testID="login.forgotPassword"
       >
-        <Text style={styles.secondary}>forgot password?</Text>
-        <Text style={styles.secondary}>don&apos;t worry - we&apos;re here to help.</Text>
+        <Text style={authStyles.secondary}>forgot password?</Text>
+        <Text style={authStyles.secondary}>don&apos;t worry - we&apos;re here to help.</Text>
       </Pressable>
     </AuthFormLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: authPalette.text, fontSize: 40, fontWeight: '700', marginBottom: 40 },
-  label: { color: authPalette.text },
-  submit: { marginTop: 16 },
   switch: { alignItems: 'center', marginTop: 32 },
-  text: { color: authPalette.text, fontSize: 16 },
-  link: { color: authPalette.link, fontSize: 16, fontWeight: '600', marginTop: 4 },
   forgot: { alignItems: 'center', marginTop: 48 },
-  secondary: { color: authPalette.secondary, fontSize: 14 },
 });

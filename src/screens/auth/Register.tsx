@@ -4,13 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCreateUserMutation } from '../../api/folivoApi';
 import { describeError } from '../../app/describeError';
 import type { AuthScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../platform/showAlert';
 import { identity } from '../../platform/identity';
 import { login } from '../../store/authSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { Input } from '../../ui/Input';
 import { AuthFormLayout } from './AuthFormLayout';
 import { authPalette } from './authPalette';
+import { authStyles } from './authStyles';
 import { failureMessage } from './failureMessage';
 import { PillButton } from './PillButton';
 import { signInAfresh } from './signInAfresh';
@@ -96,7 +97,7 @@ export function Register({ navigation }: AuthScreenProps<'Register'>) {
         labelStyle={styles.label}
         testID="register.password"
       />
-      <View style={styles.submit}>
+      <View style={authStyles.submit}>
         <PillButton
           label="signup"
           onPress={() => void handleRegister()}
@@ -111,7 +112,7 @@ export function Register({ navigation }: AuthScreenProps<'Register'>) {
       <View style={styles.switch}>
         <Text style={styles.secondary}>already have an account?</Text>
         <Pressable onPress={() => navigation.navigate('Login')} accessibilityRole="link" testID="register.login">
-          <Text style={styles.link}>login instead.</Text>
+          <Text style={authStyles.link}>login instead.</Text>
         </Pressable>
       </View>
     </AuthFormLayout>
@@ -127,10 +128,8 @@ const styles = StyleSheet.create({
     marginBottom: 32,
   },
   label: { color: authPalette.text, textAlign: 'center' },
-  submit: { marginTop: 16 },
   terms: { alignItems: 'center', marginTop: 16 },
   small: { color: authPalette.secondary, fontSize: 12 },
   switch: { alignItems: 'center', marginTop: 32 },
   secondary: { color: authPalette.secondary, fontSize: 16 },
-  link: { color: authPalette.link, fontSize: 16, fontWeight: '600', marginTop: 4 },
 });

@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../../app/describeError';
 import type { AuthScreenProps } from '../../navigation/routes';
-import { showAlert } from '../../platform/alert';
+import { showAlert } from '../../platform/showAlert';
 import { identity } from '../../platform/identity';
 import { Input } from '../../ui/Input';
 import { AuthFormLayout } from './AuthFormLayout';
 import { authPalette } from './authPalette';
+import { authStyles } from './authStyles';
 import { failureMessage } from './failureMessage';
 import { PillButton } from './PillButton';
 import { resetPasswordFailureText } from './resetPasswordFailureText';
@@ -88,7 +89,7 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
 
   return (
     <AuthFormLayout busy={isLoading} busyLook="card" testID="resetPassword">
-      <Text style={styles.title} role="heading">
+      <Text style={authStyles.title} role="heading">
         reset password
       </Text>
       <Input
@@ -98,7 +99,7 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
         placeholder="enter verification code"
         autoCapitalize="none"
         keyboardType="number-pad"
-        labelStyle={styles.label}
+        labelStyle={authStyles.label}
         testID="resetPassword.code"
       />
       <Input
@@ -107,7 +108,7 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
         onChangeText={setNewPassword}
         placeholder="enter new password"
         hidden={!showNewPassword}
-        labelStyle={styles.label}
+        labelStyle={authStyles.label}
         testID="resetPassword.newPassword"
         rightIcon={
           <EyeToggle
@@ -124,7 +125,7 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
         onChangeText={setConfirmPassword}
         placeholder="confirm new password"
         hidden={!showConfirmPassword}
-        labelStyle={styles.label}
+        labelStyle={authStyles.label}
         testID="resetPassword.confirmPassword"
         rightIcon={
           <EyeToggle
@@ -135,7 +136,7 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
           />
         }
       />
-      <View style={styles.submit}>
+      <View style={authStyles.submit}>
         <PillButton
           label="reset password"
           onPress={() => void handleResetPassword()}
@@ -159,19 +160,15 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
         style={styles.back}
         testID="resetPassword.back"
       >
-        <Text style={styles.secondary}>back to login</Text>
+        <Text style={authStyles.secondary}>back to login</Text>
       </Pressable>
     </AuthFormLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: authPalette.text, fontSize: 40, fontWeight: '700', marginBottom: 40 },
-  label: { color: authPalette.text },
   eye: { paddingHorizontal: 8, paddingVertical: 12 },
-  submit: { marginTop: 16 },
   resend: { alignItems: 'center', marginTop: 24 },
   back: { alignItems: 'center', marginTop: 48 },
   link: { color: authPalette.link, fontSize: 16, fontWeight: '600' },
-  secondary: { color: authPalette.secondary, fontSize: 14 },
 });
