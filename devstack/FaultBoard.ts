@@ -89,11 +89,11 @@ export class FaultBoard {
   private faults: Fault[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): Fault {
-    const fault: Fault = { ...spec, id: `fault-${this.nextId}` };
+  add(fault: FaultSpec): Fault {
+    const added: Fault = { ...fault, id: `fault-${this.nextId}` };
     this.nextId += 1;
-    this.faults.push(fault);
-    return fault;
+    this.faults.push(added);
+    return added;
   }
 
   list(): Fault[] {

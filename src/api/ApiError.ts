@@ -1,5 +1,3 @@
-import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
-
 /**
  * A failed request as callers see it: `status` is the HTTP status of an answer
  * outside 2xx, or a non-numeric text when there was no answer.
@@ -7,12 +5,6 @@ import type { FetchBaseQueryError } from '@reduxjs/toolkit/query';
 export interface ApiError {
   status: number | string;
   data?: unknown;
-}
-
-export function toApiError(error: FetchBaseQueryError): ApiError {
-  if (typeof error.status === 'number') return { status: error.status, data: error.data };
-  if (error.status === 'CUSTOM_ERROR') return { status: error.status, data: error.data };
-  return { status: error.status, data: undefined };
 }
 
 export function isApiError(value: unknown): value is ApiError {

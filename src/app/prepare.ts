@@ -1,7 +1,7 @@
 import { describeError } from './describeError';
 import { nativeSplash } from '../platform/splash';
 
-export const PREPARE_DELAY_MS = 250;
+const PREPARE_DELAY_MS = 250;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

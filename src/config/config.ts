@@ -49,7 +49,7 @@ export function checkedBaseUrl(value: string): string {
   return value.replace(/\/+$/, '');
 }
 
-export function readConfig(): DeploymentConfig {
+function readConfig(): DeploymentConfig {
   return {
     projectRegion: setting(process.env.EXPO_PUBLIC_AWS_PROJECT_REGION, 'us-east-1'),
     // Left empty locally: only the real object store needs identity-pool credentials.

@@ -1,7 +1,6 @@
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch, AppStore, StoreState } from './store';
+import type { AppDispatch, StoreState } from './store';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<StoreState>();
-export const useAppStore = useStore.withTypes<AppStore>();

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View, type StyleProp, type ViewStyle } fr
 
 const BLOCK = '#E1E9EE';
 const HIGHLIGHT = '#F2F8FC';
-export const SHIMMER_SWEEP_MS = 1000;
+const SHIMMER_SWEEP_MS = 1000;
 
 /** Loading placeholder with a highlight sliding to and fro while shown. */
 export function Shimmer({ style }: { style?: StyleProp<ViewStyle> }) {
