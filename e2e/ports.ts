@@ -1,2 +1,10 @@
-// The browser tests' own stack, beside a running demo.
-export const E2E_PORTS = { backend: 4110, identity: 4120, objectStore: 4130, control: 4140, web: 4180 };
+// The browser tests' own stack, beside a running demo; E2E_PORT_BASE moves the whole block.
+const base = Number(process.env.E2E_PORT_BASE ?? 4110);
+
+export const E2E_PORTS = {
+  backend: base,
+  identity: base + 10,
+  objectStore: base + 20,
+  control: base + 30,
+  web: base + 70,
+};
