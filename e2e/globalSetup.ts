@@ -8,7 +8,7 @@ import { E2E_PORTS } from './ports';
 export default async function globalSetup(): Promise<void> {
   const { web: webPort, ...ports } = E2E_PORTS;
   const stack = await startDevstack({ ports });
-  const outDir = join(__dirname, 'output', 'dist');
+  const outDir = join(__dirname, 'output', `dist-${E2E_PORTS.backend}`);
   await exportWeb(outDir, stack.urls);
   const web = await serveWeb(outDir, webPort);
   process.env.E2E_APP_URL = web.url;
