@@ -1,3 +1,4 @@
+import { defaultModule } from '../../../devstack/deviceRecords';
 import type { Device, DeviceModule, Session, User } from '../../api/records';
 
 export interface SentRequest {
@@ -19,31 +20,7 @@ interface Fault {
 type Handler = (request: SentRequest, params: string[]) => { status: number; body?: unknown };
 
 export function makeModule(deviceId: string, n: number, fields: Partial<DeviceModule> = {}): DeviceModule {
-  return {
-    moduleId: `${deviceId}-${n}`,
-    deviceId,
-    name: `Plant ${n}`,
-    enabled: false,
-    connected: false,
-    currentMoistureLevel: 0,
-    desiredMoistureLevel: 0,
-    temporaryMoistureLevel: 0,
-    pumpStatus: 'off',
-    plantName: null,
-    scientificName: null,
-    minMoisture: null,
-    maxMoisture: null,
-    minTemp: null,
-    maxTemp: null,
-    minHumidity: null,
-    maxHumidity: null,
-    minLight: null,
-    maxLight: null,
-    imageKey: null,
-    signedImageUrl: null,
-    externalImageUrl: null,
-    ...fields,
-  };
+  return { ...defaultModule(deviceId, n), ...fields };
 }
 
 export function makeDevice(
