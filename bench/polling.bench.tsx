@@ -1,12 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
 
-import { config } from '../src/config/config';
+import { DEVICES_PATH, passTime, signedInServices } from '../src/devices/testSupport';
 import { MainStack } from '../src/navigation/MainStack';
-import { FakeBackend, makeDevice } from '../src/test/fakes/FakeBackend';
-import { FakeIdentity } from '../src/test/fakes/FakeIdentity';
+import { makeDevice } from '../src/test/fakes/FakeBackend';
 import { renderWithProviders } from '../src/test/renderWithProviders';
 
 const POLLS = Number(process.env.BENCH_POLLS ?? 60);
@@ -24,14 +23,6 @@ async function heapAfterGc(): Promise<number> {
   return process.memoryUsage().heapUsed;
 }
 
-async function pass(ms: number): Promise<void> {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-    // the store hands batched changes to the screen in a timer of its own
-    await jest.advanceTimersByTimeAsync(1);
-  });
-}
-
 /** Each card's drawn props: a new object means the card drew again. */
 function drawnCards(): Map<string, object> {
   return new Map(DEVICE_IDS.map((id) => [id, screen.getByTestId(`dashboard.card.${id}`).props as object]));
@@ -43,9 +34,7 @@ function redrawn(before: Map<string, object>, after: Map<string, object>): numbe
 
 it('polls an unchanged list of three devices without redrawing its cards', async () => {
   jest.useFakeTimers({ now: 0 });
-  const email = 'bench@example.com';
-  const identity = new FakeIdentity({ users: [{ email }], signedInAs: email });
-  const backend = new FakeBackend(config.apiBaseUrl);
+  const { identity, backend } = signedInServices();
   backend.devices = DEVICE_IDS.map((id, i) =>
     makeDevice(id, { name: `Planter ${i + 1}` }, [{ enabled: true }, { enabled: i !== 1 }]),
   );
@@ -62,7 +51,7 @@ it('polls an unchanged list of three devices without redrawing its cards', async
     </Profiler>,
     { identity, backend },
   );
-  await pass(0);
+  await passTime(0);
   const first = drawnCards();
   const startTokens = identity.tokenFetches;
   // the fake backend's log is emptied after each poll so that it does not count as heap growth
@@ -76,9 +65,9 @@ it('polls an unchanged list of three devices without redrawing its cards', async
   let previous = first;
   let heapStart = 0;
   for (let poll = 1; poll <= POLLS; poll += 1) {
-    await pass(INTERVAL_MS - 1);
+    await passTime(INTERVAL_MS - 1);
     requests += backend.requests.length;
-    deviceListRequests += backend.sent('GET', '/devices').length;
+    deviceListRequests += backend.sent('GET', DEVICES_PATH).length;
     backend.requests = [];
     const now = drawnCards();
     cardRedraws += redrawn(previous, now);
@@ -92,7 +81,7 @@ it('polls an unchanged list of three devices without redrawing its cards', async
   const pollRenderMs = renderMs - startRenderMs;
 
   backend.device('Folivo-B').temp = 81.5;
-  await pass(INTERVAL_MS - 1);
+  await passTime(INTERVAL_MS - 1);
   const changedRedraws = redrawn(previous, drawnCards());
   expect(screen.getByText('81.5°F')).toBeOnTheScreen();
 

@@ -1,6 +1,6 @@
 // Builds the web app for a local stack and serves it.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -24,15 +24,27 @@ export function webBuildEnv(target: WebBuildTarget): Record<string, string> {
   };
 }
 
-/** Runs `expo export` for the web into `outDir`. */
+/**
+ * Runs `expo export` for the web into `outDir`. Each build has its own temporary folder, so
+ * builds for different stacks never share Metro's cache (it holds the compiled-in settings).
+ */
 export function exportWeb(outDir: string, target: WebBuildTarget): Promise<void> {
+  const tmp = `${outDir}.tmp`;
+  mkdirSync(tmp, { recursive: true });
   return new Promise((done, fail) => {
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
       {
         stdio: ['ignore', 'pipe', 'pipe'],
-        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...webBuildEnv(target) },
+        env: {
+          ...process.env,
+          TMPDIR: tmp,
+          EXPO_OFFLINE: '1',
+          EXPO_NO_TELEMETRY: '1',
+          CI: '1',
+          ...webBuildEnv(target),
+        },
       },
     );
     let output = '';

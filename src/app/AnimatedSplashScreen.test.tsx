@@ -23,15 +23,16 @@ const playTo = (ms: number) =>
     now = ms;
   });
 
-/** Uniform numbers taken in order from `values`, then `otherwise`. */
-function fixedRandom(values: Record<number, number>, otherwise = 0.5) {
+/** Math.random gives the numbers of `values` by draw, and `otherwise` for every other draw. */
+let random: jest.SpiedFunction<typeof Math.random>;
+function fixRandom(values: Record<number, number>, otherwise = 0.5) {
   let draws = 0;
-  return () => values[draws++] ?? otherwise;
+  random.mockImplementation(() => values[draws++] ?? otherwise);
 }
 
 // Leaves draw 6 numbers each (x, y, delay, duration, size, direction), 240 in all,
 // then each leaf draws its drift and spin.
-const LATE_LEAVES = () => 0.99;
+const lateLeaves = () => fixRandom({}, 0.99);
 
 describe('AnimatedSplashScreen', () => {
   let restore: () => void;
@@ -39,15 +40,18 @@ describe('AnimatedSplashScreen', () => {
     jest.useFakeTimers({ now: 0 });
     now = 0;
     restore = timeNativeAnimations();
+    random = jest.spyOn(Math, 'random');
   });
   afterEach(() => {
     restore();
+    random.mockRestore();
     jest.useRealTimers();
   });
 
   it('reports completion once, at 4400 ms', async () => {
     const onAnimationComplete = jest.fn();
-    renderWithProviders(<AnimatedSplashScreen onAnimationComplete={onAnimationComplete} random={LATE_LEAVES} />, { navigation: false });
+    lateLeaves();
+    renderWithProviders(<AnimatedSplashScreen onAnimationComplete={onAnimationComplete} />, { navigation: false });
 
     await playTo(4399);
     expect(onAnimationComplete).not.toHaveBeenCalled();
@@ -58,7 +62,8 @@ describe('AnimatedSplashScreen', () => {
   });
 
   it('shows the logo, then the tagline, holds, and fades the panel out', async () => {
-    renderWithProviders(<AnimatedSplashScreen random={LATE_LEAVES} />, { navigation: false });
+    lateLeaves();
+    renderWithProviders(<AnimatedSplashScreen />, { navigation: false });
     expect(screen.getByText('Smart Plant Care, Simplified')).toBeOnTheScreen();
     expect(opacityOf('splash.logo')).toBe(0);
     expect(transformOf('splash.logo').scale).toBe(0.8);
@@ -107,15 +112,17 @@ describe('FloatingLeaves', () => {
     jest.useFakeTimers({ now: 0 });
     now = 0;
     restore = timeNativeAnimations();
+    random = jest.spyOn(Math, 'random');
   });
   afterEach(() => {
     restore();
+    random.mockRestore();
     jest.useRealTimers();
   });
 
   // The test window is 750 × 1334.
   const leafNumbers = () =>
-    fixedRandom({
+    fixRandom({
       0: 0.1, // x: 0.1 × 750 − 375 = −300
       1: 0.5, // y: 1334 + 100
       2: 0, // delay: 250 ms, the earliest there is
@@ -128,7 +135,8 @@ describe('FloatingLeaves', () => {
     });
 
   it('draws 40 leaves below the screen from the random numbers', () => {
-    renderWithProviders(<AnimatedSplashScreen random={leafNumbers()} />, { navigation: false });
+    leafNumbers();
+    renderWithProviders(<AnimatedSplashScreen />, { navigation: false });
     const leaves = within(screen.getByTestId('splash.leaves')).getAllByTestId(/^splash\.leaf\.\d+$/);
     expect(leaves).toHaveLength(40);
 
@@ -149,7 +157,8 @@ describe('FloatingLeaves', () => {
   });
 
   it('starts no leaf before 250 ms, then rises, drifts, turns and fades each by its own numbers', async () => {
-    renderWithProviders(<AnimatedSplashScreen random={leafNumbers()} />, { navigation: false });
+    leafNumbers();
+    renderWithProviders(<AnimatedSplashScreen />, { navigation: false });
     await playTo(249);
     expect(startedNativeAnimations()).not.toContain(0.8);
 

@@ -9,15 +9,13 @@ const TAGLINE_COLOR = '#FFFFFF';
 
 export interface AnimatedSplashScreenProps {
   onAnimationComplete?: () => void;
-  /** Uniform numbers in [0, 1) for the leaves. */
-  random?: () => number;
 }
 
 /**
  * The branded overlay after the native splash: logo and tagline fade in over rising
  * leaves, the panel fades out from 3600 ms and reports completion at 4400 ms.
  */
-export function AnimatedSplashScreen({ onAnimationComplete, random }: AnimatedSplashScreenProps) {
+export function AnimatedSplashScreen({ onAnimationComplete }: AnimatedSplashScreenProps) {
   const [overlayOpacity] = useState(() => new Animated.Value(1));
   const [logoOpacity] = useState(() => new Animated.Value(0));
   const [logoScale] = useState(() => new Animated.Value(0.8));
@@ -42,7 +40,7 @@ export function AnimatedSplashScreen({ onAnimationComplete, random }: AnimatedSp
 
   return (
     <Animated.View style={[styles.panel, { opacity: overlayOpacity }]} testID="splash.overlay">
-      <FloatingLeaves random={random} />
+      <FloatingLeaves />
       <Animated.View
         style={[styles.logoGroup, { opacity: logoOpacity, transform: [{ scale: logoScale }] }]}
         testID="splash.logo"

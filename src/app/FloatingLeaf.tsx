@@ -15,7 +15,6 @@ export interface FloatingLeafProps {
   size: number;
   /** '' turns clockwise, '-' counter-clockwise. */
   rotationDirection: '' | '-';
-  random?: () => number;
   testID?: string;
 }
 
@@ -26,12 +25,11 @@ export function FloatingLeaf({
   duration,
   size,
   rotationDirection,
-  random = Math.random,
   testID,
 }: FloatingLeafProps) {
   const [motion] = useState(() => ({
-    drift: random() * 100 - 50,
-    spinAngle: Math.floor(random() * 360),
+    drift: Math.random() * 100 - 50,
+    spinAngle: Math.floor(Math.random() * 360),
   }));
   const [position] = useState(() => new Animated.ValueXY(startPosition));
   const [spin] = useState(() => new Animated.Value(0));

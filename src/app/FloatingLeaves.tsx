@@ -13,24 +13,24 @@ type LeafParameters = Pick<
   'startPosition' | 'delay' | 'duration' | 'size' | 'rotationDirection'
 >;
 
-function drawLeaf(random: () => number): LeafParameters {
+function drawLeaf(): LeafParameters {
   return {
-    startPosition: { x: random() * WIDTH - WIDTH / 2, y: HEIGHT + random() * 200 },
-    delay: random() * 3000 + 250,
-    duration: 3000 + random() * 2000,
-    size: 16 + random() * 24,
-    rotationDirection: random() > 0.5 ? '' : '-',
+    startPosition: { x: Math.random() * WIDTH - WIDTH / 2, y: HEIGHT + Math.random() * 200 },
+    delay: Math.random() * 3000 + 250,
+    duration: 3000 + Math.random() * 2000,
+    size: 16 + Math.random() * 24,
+    rotationDirection: Math.random() > 0.5 ? '' : '-',
   };
 }
 
 /** The layer of leaves rising behind the logo; each draws its path once. */
-export function FloatingLeaves({ random = Math.random }: { random?: () => number }) {
-  const [leaves] = useState(() => Array.from({ length: LEAF_COUNT }, () => drawLeaf(random)));
+export function FloatingLeaves() {
+  const [leaves] = useState(() => Array.from({ length: LEAF_COUNT }, () => drawLeaf()));
 
   return (
     <View style={styles.layer} pointerEvents="none" testID="splash.leaves">
       {leaves.map((leaf, index) => (
-        <FloatingLeaf key={index} {...leaf} random={random} testID={`splash.leaf.${index}`} />
+        <FloatingLeaf key={index} {...leaf} testID={`splash.leaf.${index}`} />
       ))}
     </View>
   );

@@ -7,7 +7,6 @@ import { renderWithProviders } from '../test/renderWithProviders';
 import { startedNativeAnimations, timeNativeAnimations } from '../test/timedNativeAnimations';
 import { buildTheme } from '../theme/theme';
 import { DashboardHeader } from './DashboardHeader';
-import { headerScrollValues } from './headerScrollValues';
 
 const theme = buildTheme('light');
 
@@ -59,30 +58,44 @@ describe('DashboardHeader', () => {
   });
 
   describe('scroll', () => {
+    const drawn = () => {
+      const frame = styleOf('dashboard.header');
+      const logo = styleOf('dashboard.header.logoRow').transform as { scale: number }[];
+      // the colour's alpha comes back rounded to steps of 1/255
+      const [, rgb, alpha] = /^rgba\((\d+,\d+,\d+),([\d.]+)\)$/.exec(String(frame.backgroundColor).replace(/\s/g, '')) ?? [];
+      return {
+        height: frame.height as number,
+        backgroundRgb: rgb,
+        backgroundAlpha: Number(alpha),
+        contentOpacity: styleOf('dashboard.header.content').opacity as number,
+        logoScale: logo[0]?.scale,
+        arrowOpacity: styleOf('dashboard.header.arrow').opacity as number,
+      };
+    };
+
     it.each([
-      [-10, { height: 190, contentOpacity: 1, logoScale: 1, arrowOpacity: 0, backgroundAlpha: 1 }],
-      [0, { height: 190, contentOpacity: 1, logoScale: 1, arrowOpacity: 0, backgroundAlpha: 1 }],
-      [30, { height: 160, contentOpacity: 0.5, logoScale: 0.925, arrowOpacity: 1, backgroundAlpha: 0.9875 }],
-      [60, { height: 130, contentOpacity: 0, logoScale: 0.85, arrowOpacity: 1, backgroundAlpha: 0.975 }],
-      [120, { height: 70, contentOpacity: 0, logoScale: 0.7, arrowOpacity: 1, backgroundAlpha: 0.95 }],
-      [200, { height: 70, contentOpacity: 0, logoScale: 0.7, arrowOpacity: 1, backgroundAlpha: 0.95 }],
-    ])('at offset %i', (offset, expected) => {
-      const values = headerScrollValues(offset);
-      for (const [key, value] of Object.entries(expected)) {
-        expect(values[key as keyof typeof values]).toBeCloseTo(value, 6);
-      }
+      [-10, 190, 1, 1, 0, 1],
+      [0, 190, 1, 1, 0, 1],
+      [30, 160, 0.5, 0.925, 1, 0.9875],
+      [60, 130, 0, 0.85, 1, 0.975],
+      [120, 70, 0, 0.7, 1, 0.95],
+      [200, 70, 0, 0.7, 1, 0.95],
+    ])('at offset %i: height %d, block %d, logo %d, arrow %d, white at %d', (offset, height, block, logo, arrow, alpha) => {
+      renderHeader({ scroll: offset });
+      const values = drawn();
+      expect(values.height).toBeCloseTo(height, 6);
+      expect(values.contentOpacity).toBeCloseTo(block, 6);
+      expect(values.logoScale).toBeCloseTo(logo, 6);
+      expect(values.arrowOpacity).toBeCloseTo(arrow, 6);
+      expect(values.backgroundRgb).toBe('255,255,255');
+      expect(values.backgroundAlpha).toBeCloseTo(alpha, 2);
     });
 
-    it('draws the header from the list offset', () => {
+    it('follows the list offset as it changes', () => {
       const { scrollY } = renderHeader({ scroll: 30 });
-      expect(styleOf('dashboard.header').height).toBeCloseTo(160);
-      expect(styleOf('dashboard.header.content').opacity).toBeCloseTo(0.5);
-      expect(styleOf('dashboard.header.arrow').opacity).toBe(1);
-
+      expect(drawn().height).toBeCloseTo(160);
       act(() => scrollY.setValue(-10));
-      expect(styleOf('dashboard.header').height).toBe(190);
-      expect(styleOf('dashboard.header.content').opacity).toBe(1);
-      expect(styleOf('dashboard.header.arrow').opacity).toBe(0);
+      expect(drawn()).toMatchObject({ height: 190, contentOpacity: 1, logoScale: 1, arrowOpacity: 0 });
     });
   });
 

@@ -66,7 +66,10 @@ export function DashboardHeader({ scrollY, deviceCount, activeModuleCount, theme
   return (
     <>
       <Animated.View style={[styles.header, { height, backgroundColor }]} testID="dashboard.header">
-        <Animated.View style={[styles.logoRow, { transform: [{ scale: logoScale }] }]}>
+        <Animated.View
+          style={[styles.logoRow, { transform: [{ scale: logoScale }] }]}
+          testID="dashboard.header.logoRow"
+        >
           <Animated.Image
             source={images.wordmark}
             style={styles.logo}

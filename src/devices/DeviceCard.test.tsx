@@ -13,10 +13,13 @@ import { getSignalStrength } from './getSignalStrength';
 const id = 'Folivo-1';
 const card = () => screen.getByTestId(`dashboard.card.${id}`);
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const iconNames = () =>
-  within(card())
-    .UNSAFE_getAllByType(MaterialCommunityIcons)
-    .map((icon) => icon.props.name as string);
+const icons = () => within(card()).UNSAFE_getAllByType(MaterialCommunityIcons);
+const iconNames = () => icons().map((icon) => icon.props.name as string);
+const iconColors = (names: string[]) =>
+  icons()
+    .filter((icon) => names.includes(icon.props.name as string))
+    .map((icon) => icon.props.color as string);
+const READING_ICONS = ['sprout', 'thermometer', 'water-percent', 'leaf'];
 
 function renderCard(fields: Partial<Device> = {}, modules = [{ enabled: true }, { enabled: true }, {}]) {
   const device = { ...makeDevice(id, { name: 'Kitchen', ...fields }, modules), ...fields };
@@ -56,6 +59,7 @@ describe('DeviceCard', () => {
     expect(view.queryByText('Offline')).toBeNull();
     expect(iconNames()).toContain('signal-cellular-2');
     expect(iconNames()).not.toContain('wifi-off');
+    expect(iconColors([...READING_ICONS, 'signal-cellular-2'])).toEqual(Array(5).fill('#4CAF50'));
     expect(styleOf(`dashboard.card.${id}.battery.fill`)).toMatchObject({ width: '80%', backgroundColor: '#4CAF50' });
     expect(styleOf(`dashboard.card.${id}.tank.fill`)).toMatchObject({ height: '60%', backgroundColor: '#BEBEBE', opacity: 1 });
     expect(StyleSheet.flatten(card().props.style)).toMatchObject({ opacity: 1 });
@@ -70,6 +74,8 @@ describe('DeviceCard', () => {
     expect(within(card()).getByText('Offline')).toBeOnTheScreen();
     expect(iconNames()).toContain('wifi-off');
     expect(iconNames()).not.toContain('signal-cellular-3');
+    expect(iconColors(READING_ICONS)).toEqual(Array(4).fill('#A0A0A0'));
+    expect(iconColors(['wifi-off'])).toEqual(['#F44336']);
     expect(StyleSheet.flatten(within(card()).getByText('Signal').props.style).color).toBe('#F44336');
     expect(StyleSheet.flatten(card().props.style)).toMatchObject({
       opacity: 0.9,

@@ -1,6 +1,5 @@
 import type { Theme } from '../theme/theme';
-
-const EVENING = '#3F51B5';
+import { getGreetingColor } from './getGreetingColor';
 
 export interface Greeting {
   text: 'Good morning' | 'Good afternoon' | 'Good evening';
@@ -8,10 +7,10 @@ export interface Greeting {
   color: string;
 }
 
-/** The greeting for a local hour from 0 to 23. */
+/** The greeting for a local hour from 0 to 23; its colour follows the same bands. */
 export function getGreeting(hour: number, theme: Theme): Greeting {
-  if (hour < 12) return { text: 'Good morning', icon: 'weather-sunny', color: theme.colors.warning };
-  if (hour < 18) return { text: 'Good afternoon', icon: 'weather-partly-cloudy', color: theme.colors.primary };
-  return { text: 'Good evening', icon: 'weather-night', color: EVENING };
+  const color = getGreetingColor(hour, theme);
+  if (hour < 12) return { text: 'Good morning', icon: 'weather-sunny', color };
+  if (hour < 18) return { text: 'Good afternoon', icon: 'weather-partly-cloudy', color };
+  return { text: 'Good evening', icon: 'weather-night', color };
 }
-

@@ -54,7 +54,7 @@ export function useDevicePolling(pollingInterval = DEFAULT_POLLING_INTERVAL_MS):
   const { refetch: queryRefetch, error: queryError } = query;
 
   // Ignores any argument, so a press handler can pass its event.
-  const refetch = useCallback(() => queryRefetch(), [queryRefetch]);
+  const forceRefresh = useCallback(() => queryRefetch(), [queryRefetch]);
   const startPolling = useCallback(() => setIsPolling(true), []);
   const stopPolling = useCallback(() => setIsPolling(false), []);
 
@@ -67,7 +67,7 @@ export function useDevicePolling(pollingInterval = DEFAULT_POLLING_INTERVAL_MS):
     deviceData: query.data,
     isLoading: query.isLoading,
     error,
-    refetch,
+    refetch: forceRefresh,
     startPolling,
     stopPolling,
     isPolling,

@@ -177,6 +177,21 @@ describe('push wiring in the app content', () => {
     await waitFor(() => expect(push.badge).toBe(0));
   });
 
+  it('while signed out clears the badge and sets nothing up', async () => {
+    const push = new FakePush();
+    push.badge = 5;
+    const { backend } = renderApp({ push, signedIn: false });
+    await screen.findByTestId('welcome');
+    await flush();
+
+    expect(push.badge).toBe(0);
+    expect(push.handler).toBeNull();
+    expect(push.channels.size).toBe(0);
+    expect(push.permissionRequests + push.tokenRequests).toBe(0);
+    expect(registrations(backend)).toHaveLength(0);
+    expect(push.listenerCounts).toEqual({ received: 0, responses: 0, appState: 1 });
+  });
+
   it('keeps a failed badge update to the log', async () => {
     const push = new FakePush();
     push.failNext('setBadgeCount', new Error('Badge not supported'));

@@ -7,7 +7,7 @@ export const PLANT_FACTS: readonly string[] = Object.freeze([
   'Many seedlings stretch the most at night, while it is dark.',
   'A bristlecone pine in California is over 4,800 years old.',
   'A large tree can take up about 22 kg (48 lb) of carbon dioxide a year.',
-  'Forests cover about 31% of the land on Earth.',
+  'Forests cover about 31% of the land and give off much of our oxygen.',
   'Trees in a forest can share sugar through networks of fungi.',
   'More than 20,000 plant species are known to be edible.',
   'Bananas count as berries, but strawberries do not.',

@@ -87,6 +87,39 @@ describe('NavigationMenu', () => {
       expect(screen.getByRole('button', { name: 'Dashboard' })).not.toBeSelected();
     });
 
+    it('marks no item on the sessions screen', async () => {
+      await renderSignedIn();
+      await openMenu();
+      fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+      await advance(350);
+      fireEvent.press(await screen.findByText('active sessions'));
+      expect(await screen.findByTestId('sessions')).toBeOnTheScreen();
+
+      await openMenu();
+      expect(screen.getByRole('button', { name: 'Dashboard' })).not.toBeSelected();
+      expect(screen.getByRole('button', { name: 'Account' })).not.toBeSelected();
+      expect(screen.queryByText(/^• /)).toBeNull();
+    });
+
+    it('spans a window that changed size and starts just beyond its right edge', async () => {
+      const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+      await renderSignedIn();
+      const narrow = { ...before.window, width: 320 };
+      act(() => Dimensions.set({ window: narrow, screen: { ...before.screen, width: 320 } }));
+      try {
+        await openMenu(false);
+        expect(screen.getByTestId('navigationMenu.panel')).toHaveStyle({ width: 320 });
+        expect(panelOffset()).toBe(320);
+        await advance(400);
+        expect(panelOffset()).toBe(0);
+        fireEvent.press(screen.getByRole('button', { name: 'Dashboard' }));
+        await advance(300);
+        expect(panelOffset()).toBe(320);
+      } finally {
+        act(() => Dimensions.set(before));
+      }
+    });
+
     it('navigates only after the close has run to its end, and hides the menu 50 ms later', async () => {
       await renderSignedIn();
       await openMenu();
@@ -185,6 +218,22 @@ describe('NavigationMenu', () => {
 
       expect(await screen.findByTestId('welcome')).toBeOnTheScreen();
       expect(identity.current).toBeNull();
+    });
+    it('is not left on "Signing Out..." when a failing sign-out\'s close is interrupted', async () => {
+      const identity = new FakeIdentity({ users: [ada], signedInAs: ada.email });
+      const { alerts } = await renderSignedIn({ identity });
+      identity.failNext('signOut', identityError('NetworkError', 'Network error'));
+      await openMenu();
+      fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+      await advance(100);
+      fireEvent.press(screen.getByTestId('navigationMenu.backdrop'));
+      await advance(400);
+
+      expect(menu()).toBeNull();
+      expect(alerts.shown).toEqual([]);
+      expect(identity.current).not.toBeNull();
+      await openMenu();
+      expect(screen.getByRole('button', { name: 'Logout' })).toBeEnabled();
     });
   });
 

@@ -92,12 +92,18 @@ describe('ForgotPassword', () => {
     expect(loggedText()).toContain('Confirmation code was sent to EMAIL');
   });
 
-  it('sends the address as typed, even one no pattern would accept', async () => {
-    const { identity } = await openForgotPassword();
+  it('sends the address as typed, even one no pattern would accept, and shows the refusal', async () => {
+    const identity = makeIdentity();
+    identity.failNext('resetPassword', identityError('UserNotFoundException', 'Username/client id combination not found.'));
+    const { alerts } = await openForgotPassword(identity);
     fireEvent.changeText(screen.getByTestId('forgotPassword.email'), 'not an address ');
     fireEvent.press(screen.getByTestId('forgotPassword.submit'));
-    await screen.findByTestId('resetPassword.code');
+
+    // The "user" test is case-sensitive, so the service's own words are shown.
+    await waitFor(() => expect(alerts.texts).toEqual([['Error', 'Username/client id combination not found.']]));
     expect(identity.resetRequests).toEqual(['not an address ']);
+    expect(screen.getByTestId('forgotPassword.email').props.value).toBe('not an address ');
+    expect(screen.queryByTestId('resetPassword.code')).toBeNull();
   });
 
   it('stays on the screen when the reset is already done', async () => {
