@@ -5,9 +5,10 @@ import { describeError } from '../../app/describeError';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/showAlert';
 import { identity, type ResetPasswordResult } from '../../platform/identity';
-import { Input } from '../../ui/Input';
 import { AuthFormLayout } from './AuthFormLayout';
+import { AuthLink } from './AuthLink';
 import { authStyles } from './authStyles';
+import { EmailField } from './EmailField';
 import { failureMessage } from './failureMessage';
 import { PillButton } from './PillButton';
 import { sendCodeFailureText } from './sendCodeFailureText';
@@ -64,16 +65,7 @@ export function ForgotPassword({ navigation }: AuthScreenProps<'ForgotPassword'>
       <Text style={authStyles.title} role="heading">
         forgot password
       </Text>
-      <Input
-        label="email"
-        value={email}
-        onChangeText={setEmail}
-        placeholder="ada@example.com"
-        autoCapitalize="none"
-        keyboardType="email-address"
-        labelStyle={authStyles.label}
-        testID="forgotPassword.email"
-      />
+      <EmailField value={email} onChangeText={setEmail} testID="forgotPassword.email" />
       <View style={authStyles.submit}>
         <PillButton
           label="send code"
@@ -91,16 +83,13 @@ export function ForgotPassword({ navigation }: AuthScreenProps<'ForgotPassword'>
       >
         <Text style={authStyles.link}>back to login</Text>
       </Pressable>
-      <View style={styles.switch}>
-        <Text style={authStyles.text}>don&apos;t have an account?</Text>
-        <Pressable
-          onPress={() => navigation.navigate('Register')}
-          accessibilityRole="link"
-          testID="forgotPassword.register"
-        >
-          <Text style={authStyles.link}>sign up instead.</Text>
-        </Pressable>
-      </View>
+      <AuthLink
+        prompt="don't have an account?"
+        link="sign up instead."
+        onPress={() => navigation.navigate('Register')}
+        style={styles.switch}
+        testID="forgotPassword.register"
+      />
     </AuthFormLayout>
   );
 }

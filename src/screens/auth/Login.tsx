@@ -8,7 +8,9 @@ import { login } from '../../store/authSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { Input } from '../../ui/Input';
 import { AuthFormLayout } from './AuthFormLayout';
+import { AuthLink } from './AuthLink';
 import { authStyles } from './authStyles';
+import { EmailField } from './EmailField';
 import { failureMessage } from './failureMessage';
 import { loginErrorText } from './loginErrorText';
 import { PillButton } from './PillButton';
@@ -60,16 +62,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
       <Text style={authStyles.title} role="heading">
         login
       </Text>
-      <Input
-        label="email"
-        value={email}
-        onChangeText={setEmail}
-        placeholder="ada@example.com"
-        autoCapitalize="none"
-        keyboardType="email-address"
-        labelStyle={authStyles.label}
-        testID="login.email"
-      />
+      <EmailField value={email} onChangeText={setEmail} testID="login.email" />
       <Input
         label="password"
         value={password}
@@ -88,16 +81,13 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
           testID="login.submit"
         />
       </View>
-      <View style={styles.switch}>
-        <Text style={authStyles.text}>don&apos;t have a login?</Text>
-        <Pressable
-          onPress={() => navigation.navigate('Register')}
-          accessibilityRole="link"
-          testID="login.register"
-        >
-          <Text style={authStyles.link}>sign up instead.</Text>
-        </Pressable>
-      </View>
+      <AuthLink
+        prompt="don't have a login?"
+        link="sign up instead."
+        onPress={() => navigation.navigate('Register')}
+        style={styles.switch}
+        testID="login.register"
+      />
       <Pressable
         onPress={() => navigation.navigate('ForgotPassword')}
         accessibilityRole="link"

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useCreateUserMutation } from '../../api/folivoApi';
 import { describeError } from '../../app/describeError';
@@ -10,8 +10,10 @@ import { login } from '../../store/authSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { Input } from '../../ui/Input';
 import { AuthFormLayout } from './AuthFormLayout';
+import { AuthLink } from './AuthLink';
 import { authPalette } from './authPalette';
 import { authStyles } from './authStyles';
+import { EmailField } from './EmailField';
 import { failureMessage } from './failureMessage';
 import { PillButton } from './PillButton';
 import { signInAfresh } from './signInAfresh';
@@ -76,13 +78,9 @@ export function Register({ navigation }: AuthScreenProps<'Register'>) {
         labelStyle={styles.label}
         testID="register.name"
       />
-      <Input
-        label="email"
+      <EmailField
         value={email}
         onChangeText={setEmail}
-        placeholder="ada@example.com"
-        autoCapitalize="none"
-        keyboardType="email-address"
         textAlign="center"
         labelStyle={styles.label}
         testID="register.email"
@@ -109,12 +107,14 @@ export function Register({ navigation }: AuthScreenProps<'Register'>) {
         <Text style={styles.small}>by clicking signup you agree to</Text>
         <Text style={styles.small}>our terms of service</Text>
       </View>
-      <View style={styles.switch}>
-        <Text style={styles.secondary}>already have an account?</Text>
-        <Pressable onPress={() => navigation.navigate('Login')} accessibilityRole="link" testID="register.login">
-          <Text style={authStyles.link}>login instead.</Text>
-        </Pressable>
-      </View>
+      <AuthLink
+        prompt="already have an account?"
+        link="login instead."
+        onPress={() => navigation.navigate('Login')}
+        promptStyle={styles.secondary}
+        style={styles.switch}
+        testID="register.login"
+      />
     </AuthFormLayout>
   );
 }

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,38 +10,15 @@ import { AuthFormLayout } from './AuthFormLayout';
 import { authPalette } from './authPalette';
 import { authStyles } from './authStyles';
 import { failureMessage } from './failureMessage';
+import { PasswordField } from './PasswordField';
 import { PillButton } from './PillButton';
 import { resetPasswordFailureText } from './resetPasswordFailureText';
-
-interface EyeToggleProps {
-  shown: boolean;
-  onToggle: () => void;
-  field: string;
-  testID: string;
-}
-
-function EyeToggle({ shown, onToggle, field, testID }: EyeToggleProps) {
-  return (
-    <Pressable
-      onPress={onToggle}
-      accessibilityRole="button"
-      accessibilityLabel={`${shown ? 'hide' : 'show'} ${field}`}
-      hitSlop={8}
-      style={styles.eye}
-      testID={testID}
-    >
-      <MaterialCommunityIcons name={shown ? 'eye-off' : 'eye'} size={22} color={authPalette.text} />
-    </Pressable>
-  );
-}
 
 export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'ResetPassword'>) {
   const { email } = route.params;
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [showNewPassword, setShowNewPassword] = useState(false);
-  const [showConfirmPassword, setShowConfirmPassword] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
 
   const handleResetPassword = async () => {
@@ -102,39 +78,19 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
         labelStyle={authStyles.label}
         testID="resetPassword.code"
       />
-      <Input
+      <PasswordField
         label="new password"
         value={newPassword}
         onChangeText={setNewPassword}
         placeholder="enter new password"
-        hidden={!showNewPassword}
-        labelStyle={authStyles.label}
         testID="resetPassword.newPassword"
-        rightIcon={
-          <EyeToggle
-            shown={showNewPassword}
-            onToggle={() => setShowNewPassword((shown) => !shown)}
-            field="new password"
-            testID="resetPassword.newPassword.toggle"
-          />
-        }
       />
-      <Input
+      <PasswordField
         label="confirm password"
         value={confirmPassword}
         onChangeText={setConfirmPassword}
         placeholder="confirm new password"
-        hidden={!showConfirmPassword}
-        labelStyle={authStyles.label}
         testID="resetPassword.confirmPassword"
-        rightIcon={
-          <EyeToggle
-            shown={showConfirmPassword}
-            onToggle={() => setShowConfirmPassword((shown) => !shown)}
-            field="confirm password"
-            testID="resetPassword.confirmPassword.toggle"
-          />
-        }
       />
       <View style={authStyles.submit}>
         <PillButton
@@ -167,7 +123,6 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
 }
 
 const styles = StyleSheet.create({
-  eye: { paddingHorizontal: 8, paddingVertical: 12 },
   resend: { alignItems: 'center', marginTop: 24 },
   back: { alignItems: 'center', marginTop: 48 },
   link: { color: authPalette.link, fontSize: 16, fontWeight: '600' },
