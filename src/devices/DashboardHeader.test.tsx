@@ -4,7 +4,7 @@ import { Animated, StyleSheet } from 'react-native';
 
 import { PLANT_FACTS } from '../plants/plantFacts';
 import { renderWithProviders } from '../test/renderWithProviders';
-import { startedNativeAnimations, timeNativeAnimations } from '../test/timedNativeAnimations';
+import { startedNativeAnimations, withTimedAnimations } from '../test/timedNativeAnimations';
 import { buildTheme } from '../theme/theme';
 import { DashboardHeader } from './DashboardHeader';
 
@@ -100,15 +100,7 @@ describe('DashboardHeader', () => {
   });
 
   describe('animations', () => {
-    let restoreAnimations: () => void = () => undefined;
-    beforeEach(() => {
-      jest.useFakeTimers();
-      restoreAnimations = timeNativeAnimations();
-    });
-    afterEach(() => {
-      restoreAnimations();
-      jest.useRealTimers();
-    });
+    withTimedAnimations();
 
     it('fades and slides the greeting in over 800 ms, then fades the badges in over 400 ms', async () => {
       renderHeader();

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import type { Device } from '../api/records';
 import { makeDevice } from '../test/fakes/FakeBackend';
 import { renderWithProviders } from '../test/renderWithProviders';
-import { startedNativeAnimations, timeNativeAnimations } from '../test/timedNativeAnimations';
+import { startedNativeAnimations, withTimedAnimations } from '../test/timedNativeAnimations';
 import { DeviceCard, type DeviceCardProps } from './DeviceCard';
 import { getSignalStrength } from './getSignalStrength';
 
@@ -104,15 +104,7 @@ describe('DeviceCard', () => {
   });
 
   describe('press', () => {
-    let restoreAnimations: () => void = () => undefined;
-    beforeEach(() => {
-      jest.useFakeTimers();
-      restoreAnimations = timeNativeAnimations();
-    });
-    afterEach(() => {
-      restoreAnimations();
-      jest.useRealTimers();
-    });
+    withTimedAnimations();
 
     it('pulses to 1.03 and back in 200 ms, then calls its action', async () => {
       const { onPress } = renderCard();

@@ -62,3 +62,16 @@ export function startedNativeAnimations(): number[] {
     (call) => (call[2] as NativeAnimationConfig).toValue ?? Number.NaN,
   );
 }
+
+/** For a describe block: fake timers and timed native animations around each test. */
+export function withTimedAnimations(): void {
+  let restore: () => void = () => undefined;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    restore = timeNativeAnimations();
+  });
+  afterEach(() => {
+    restore();
+    jest.useRealTimers();
+  });
+}

@@ -5,7 +5,7 @@ import { RootNavigator } from '../navigation/RootNavigator';
 import { FakeBackend } from '../test/fakes/FakeBackend';
 import { FakeIdentity, identityError } from '../test/fakes/FakeIdentity';
 import { renderWithProviders } from '../test/renderWithProviders';
-import { timeNativeAnimations } from '../test/timedNativeAnimations';
+import { withTimedAnimations } from '../test/timedNativeAnimations';
 import { config } from '../config/config';
 
 const ada = { email: 'ada@example.com', password: 'Secret-pass1' };
@@ -43,15 +43,9 @@ const focusLogs = (label: string) =>
   jest.mocked(console.log).mock.calls.filter(([line]) => line === `${label} stack focused`).length;
 
 describe('NavigationMenu', () => {
-  let restoreAnimations: () => void;
+  withTimedAnimations();
   beforeEach(() => {
     jest.mocked(console.log).mockClear();
-    jest.useFakeTimers();
-    restoreAnimations = timeNativeAnimations();
-  });
-  afterEach(() => {
-    restoreAnimations();
-    jest.useRealTimers();
   });
 
   describe('opening, closing and destinations', () => {

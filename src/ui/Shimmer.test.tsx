@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
-import { startedNativeAnimations, timeNativeAnimations } from '../test/timedNativeAnimations';
+import { startedNativeAnimations, withTimedAnimations } from '../test/timedNativeAnimations';
 import { Shimmer } from './Shimmer';
 
 const offset = () => {
@@ -18,15 +18,7 @@ const advance = (ms: number) =>
   });
 
 describe('Shimmer', () => {
-  let restore: () => void;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    restore = timeNativeAnimations();
-  });
-  afterEach(() => {
-    restore();
-    jest.useRealTimers();
-  });
+  withTimedAnimations();
 
   it('sweeps from -100 to +100 and back in 1000 ms each, over and over', async () => {
     renderWithProviders(<Shimmer style={{ width: 120, height: 16 }} />);
