@@ -11,6 +11,7 @@ import { installAdapters, type Adapters } from './adapters';
 import { FakeAlerts } from './fakes/FakeAlerts';
 import { FakeBackend } from './fakes/FakeBackend';
 import { FakeIdentity } from './fakes/FakeIdentity';
+import { FakePush } from './fakes/FakePush';
 import { FakeSplash } from './fakes/FakeSplash';
 
 const stores: AppStore[] = [];
@@ -30,7 +31,7 @@ export interface RenderOptions {
   identity?: FakeIdentity;
   backend?: FakeBackend;
   alerts?: FakeAlerts;
-  /** Further adapters; defaults cover identity, alerts and the splash. */
+  /** Further adapters; defaults cover identity, alerts, the splash and push. */
   adapters?: Partial<Adapters>;
   /** Wrap in a navigation container (off for the root navigator, which has its own). */
   navigation?: boolean;
@@ -42,7 +43,13 @@ export function renderWithProviders(ui: ReactElement, options: RenderOptions = {
   const identity = options.identity ?? new FakeIdentity();
   const backend = options.backend ?? new FakeBackend(config.apiBaseUrl);
   const alerts = options.alerts ?? new FakeAlerts();
-  installAdapters({ identity, alert: alerts, splash: new FakeSplash(), ...options.adapters });
+  installAdapters({
+    identity,
+    alert: alerts,
+    splash: new FakeSplash(),
+    push: new FakePush(),
+    ...options.adapters,
+  });
   globalThis.fetch = backend.fetch as typeof fetch;
 
   const content = options.navigation === false ? ui : <NavigationContainer>{ui}</NavigationContainer>;
