@@ -34,19 +34,20 @@ function fixRandom(values: Record<number, number>, otherwise = 0.5) {
 // then each leaf draws its drift and spin.
 const lateLeaves = () => fixRandom({}, 0.99);
 
+let restore: () => void;
+beforeEach(() => {
+  jest.useFakeTimers({ now: 0 });
+  now = 0;
+  restore = timeNativeAnimations();
+  random = jest.spyOn(Math, 'random');
+});
+afterEach(() => {
+  restore();
+  random.mockRestore();
+  jest.useRealTimers();
+});
+
 describe('AnimatedSplashScreen', () => {
-  let restore: () => void;
-  beforeEach(() => {
-    jest.useFakeTimers({ now: 0 });
-    now = 0;
-    restore = timeNativeAnimations();
-    random = jest.spyOn(Math, 'random');
-  });
-  afterEach(() => {
-    restore();
-    random.mockRestore();
-    jest.useRealTimers();
-  });
 
   it('reports completion once, at 4400 ms', async () => {
     const onAnimationComplete = jest.fn();
@@ -107,18 +108,6 @@ describe('AnimatedSplashScreen', () => {
 });
 
 describe('FloatingLeaves', () => {
-  let restore: () => void;
-  beforeEach(() => {
-    jest.useFakeTimers({ now: 0 });
-    now = 0;
-    restore = timeNativeAnimations();
-    random = jest.spyOn(Math, 'random');
-  });
-  afterEach(() => {
-    restore();
-    random.mockRestore();
-    jest.useRealTimers();
-  });
 
   // The test window is 750 × 1334.
   const leafNumbers = () =>
