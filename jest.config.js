@@ -3,6 +3,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // On a fresh machine modules are first transformed inside the test that needs them.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',
