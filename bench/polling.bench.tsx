@@ -3,7 +3,7 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
 
-import { DEVICES_PATH, passTime, signedInServices } from '../src/devices/testSupport';
+import { DEVICES_PATH, passTime, signedInServices } from '../src/features/devices/testSupport';
 import { MainStack } from '../src/navigation/MainStack';
 import { makeDevice } from '../src/test/fakes/FakeBackend';
 import { renderWithProviders } from '../src/test/renderWithProviders';

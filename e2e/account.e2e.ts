@@ -1,7 +1,7 @@
 // Browser journeys: password reset, the profile, and ending another session.
 import assert from 'node:assert/strict';
 
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { Page } from 'playwright-core';
 
 import type { Session } from '../src/api/records';

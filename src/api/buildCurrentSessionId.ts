@@ -1,4 +1,4 @@
-import { describeError } from '../app/describeError';
+import { describeError } from '../lib/errors';
 import { identity } from '../platform/identity';
 
 /** The access token's `device_key`: the backend's id of this phone's session. */

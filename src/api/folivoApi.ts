@@ -1,6 +1,6 @@
 import { createApi, type FetchBaseQueryMeta } from '@reduxjs/toolkit/query/react';
 
-import { describeError } from '../app/describeError';
+import { describeError } from '../lib/errors';
 import { apiPath } from './apiPath';
 import { folivoBaseQuery } from './baseQuery';
 import type {

@@ -1,5 +1,5 @@
-import { describeError } from '../app/describeError';
-import { identity, type AuthUser, type JwtToken } from '../platform/identity';
+import { describeError } from '../lib/errors';
+import { identity, type AuthUser, type JwtToken, type SignInResult } from '../platform/identity';
 
 // Direct views of the identity client, for code that needs them.
 
@@ -33,4 +33,17 @@ export async function getToken(): Promise<JwtToken | undefined | null> {
     console.log('Error fetching token:', describeError(error));
     return null;
   }
+}
+
+/**
+ * Signs in, first signing out a user the identity client still holds (left over
+ * when an earlier sign-out failed), which would otherwise make the sign-in fail.
+ */
+export async function signInAfresh(username: string, password: string): Promise<SignInResult> {
+  const holdsUser = await identity.getCurrentUser().then(
+    () => true,
+    () => false,
+  );
+  if (holdsUser) await identity.signOut();
+  return identity.signIn({ username, password });
 }

@@ -6,7 +6,7 @@ import { AlertHost } from '../platform/AlertHost';
 import { store } from '../store/store';
 import { SHELL_BACKDROP } from '../theme/theme';
 import { AppWithSplash } from './AppWithSplash';
-import { startShell } from './shell';
+import { startShell } from './prepare';
 
 startShell();
 

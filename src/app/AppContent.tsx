@@ -1,5 +1,5 @@
 import { RootNavigator } from '../navigation/RootNavigator';
-import { usePushNotifications } from '../notifications/usePushNotifications';
+import { usePushNotifications } from '../features/notifications/usePushNotifications';
 import { StatusBar } from '../platform/StatusBar';
 
 export function AppContent() {

@@ -1,4 +1,6 @@
-import { describeError } from './describeError';
+import { cloudConfig } from '../config/cloudConfig';
+import { describeError } from '../lib/errors';
+import { identity } from '../platform/identity';
 import { nativeSplash } from '../platform/splash';
 
 const PREPARE_DELAY_MS = 250;
@@ -16,4 +18,12 @@ export async function prepare(setReady: () => void): Promise<void> {
   await wait(PREPARE_DELAY_MS);
   setReady();
   await nativeSplash.hide().catch(() => undefined);
+}
+
+/** Load-time steps, before anything is drawn. */
+export function startShell(): void {
+  identity.configure(cloudConfig);
+  nativeSplash.preventAutoHide().catch(() => {
+    // Ignored: prepare asks again.
+  });
 }

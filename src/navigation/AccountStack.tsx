@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Profile } from '../screens/account/Profile';
-import { SessionsScreen } from '../screens/account/SessionsScreen';
+import { Profile } from '../features/account/Profile';
+import { SessionsScreen } from '../features/account/SessionsScreen';
 import type { AccountStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AccountStackParamList>();

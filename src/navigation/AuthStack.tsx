@@ -1,10 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ForgotPassword } from '../screens/auth/ForgotPassword';
-import { Login } from '../screens/auth/Login';
-import { Register } from '../screens/auth/Register';
-import { ResetPasswordScreen } from '../screens/auth/ResetPasswordScreen';
-import { Welcome } from '../screens/auth/Welcome';
+import { ForgotPassword } from '../features/auth/ForgotPassword';
+import { Login } from '../features/auth/Login';
+import { Register } from '../features/auth/Register';
+import { ResetPasswordScreen } from '../features/auth/ResetPasswordScreen';
+import { Welcome } from '../features/auth/Welcome';
 import type { AuthStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Dashboard } from '../devices/Dashboard';
-import { DeviceDetailsPlaceholder } from '../devices/DeviceDetailsPlaceholder';
+import { Dashboard } from '../features/devices/Dashboard';
+import { DeviceDetailsPlaceholder } from '../features/devices/DeviceDetailsPlaceholder';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainStackParamList } from './routes';
 

@@ -1,13 +1,7 @@
 import type { Alerter } from './alertTypes';
 import { alertQueue } from './alertQueue';
-import { swappable } from './swappable';
 
 // React Native Web's Alert does nothing: alerts go to a dialog that the app draws.
-function webAlerter(): Alerter {
+export function platformAlerter(): Alerter {
   return { show: (request) => alertQueue.push(request) };
 }
-
-const { adapter, slot } = swappable(webAlerter);
-
-export const alerter: Alerter = adapter;
-export const alertSlot = slot;

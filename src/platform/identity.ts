@@ -11,7 +11,7 @@ import {
 import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 import { Hub, parseAmplifyConfig } from 'aws-amplify/utils';
 
-import type { CloudConfig } from '../app/cloudConfig';
+import type { CloudConfig } from '../config/cloudConfig';
 import { config } from '../config/config';
 import { swappable } from './swappable';
 

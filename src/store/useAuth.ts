@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { folivoApi } from '../api/folivoApi';
 import { identity } from '../platform/identity';
-import { describeError } from '../app/describeError';
+import { describeError } from '../lib/errors';
 import { login, logout } from './authSlice';
 import { useAppDispatch } from './hooks';
 

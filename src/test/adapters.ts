@@ -1,4 +1,4 @@
-import { alertSlot } from '../platform/alert';
+import { alertSlot } from '../platform/alerts';
 import { identitySlot } from '../platform/identity';
 import { pushSlot } from '../platform/push';
 import { nativeSplashSlot } from '../platform/splash';

@@ -1,0 +1,125 @@
+import { ActivityIndicator, Animated, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { apiErrorMessage, type ApiError } from '../../api/ApiError';
+import type { Device } from '../../api/records';
+import type { Theme } from '../../theme/theme';
+import { NavigationButton } from '../account/NavigationButton';
+import { SafeAreaView } from '../../ui/SafeAreaView';
+import { DashboardEmptyState } from './DashboardEmptyState';
+import { DashboardFooter } from './DashboardFooter';
+import { DashboardHeader } from './DashboardHeader';
+import { DeviceList } from './DeviceList';
+import { getActiveModuleCount } from './deviceStatus';
+import { HEADER_MAX_HEIGHT } from './headerScrollRanges';
+
+const SCREEN = '#FFFFFF';
+const RETRY = '#4CAF50';
+const RETRY_TEXT = '#FFFFFF';
+
+export interface DashboardViewProps {
+  devices: readonly Device[];
+  isLoading: boolean;
+  error: ApiError | undefined;
+  isPolling: boolean;
+  refreshing: boolean;
+  scrollY: Animated.Value;
+  theme: Theme;
+  onRefresh: () => void;
+  onRetry: () => void;
+  onDevicePress: (device: Device) => void;
+  onAddToAccount: () => void;
+}
+
+/** The dashboard: header, the body for the list's state, the footer and the menu button. */
+export function DashboardView(props: DashboardViewProps) {
+  const { devices, theme, scrollY } = props;
+
+  const renderContent = () => {
+    if (props.isLoading && !props.refreshing) {
+      return (
+        <View style={styles.centered} testID="dashboard.loading">
+          <ActivityIndicator size="large" color={theme.colors.primary} />
+        </View>
+      );
+    }
+    if (props.error) {
+      return (
+        <View style={styles.centered} testID="dashboard.error">
+          <Text style={[styles.errorText, { color: theme.colors.error }]}>
+            {apiErrorMessage(props.error) ?? 'Error loading devices'}
+          </Text>
+          <TouchableOpacity
+            style={styles.retry}
+            onPress={props.onRetry}
+            accessibilityRole="button"
+            testID="dashboard.retry"
+          >
+            <Text style={styles.retryText}>Retry</Text>
+          </TouchableOpacity>
+        </View>
+      );
+    }
+    return (
+      <Animated.ScrollView
+        style={styles.list}
+        contentContainerStyle={[styles.listContent, devices.length === 0 && styles.listContentEmpty]}
+        showsVerticalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        refreshControl={
+          <RefreshControl
+            refreshing={props.refreshing}
+            onRefresh={props.onRefresh}
+            colors={[theme.colors.primary]}
+            tintColor={theme.colors.primary}
+            progressViewOffset={HEADER_MAX_HEIGHT}
+            testID="dashboard.refresh"
+          />
+        }
+        testID="dashboard.list"
+      >
+        <View style={styles.headerSpace} />
+        {devices.length > 0 ? (
+          <DeviceList
+            devices={devices}
+            isPolling={props.isPolling}
+            onDevicePress={props.onDevicePress}
+            theme={theme}
+          />
+        ) : (
+          <DashboardEmptyState onAddDevice={props.onAddToAccount} theme={theme} />
+        )}
+        <View style={styles.footerSpace} />
+      </Animated.ScrollView>
+    );
+  };
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen} testID="dashboard">
+      <DashboardHeader
+        scrollY={scrollY}
+        deviceCount={devices.length}
+        activeModuleCount={getActiveModuleCount(devices)}
+        theme={theme}
+      />
+      {renderContent()}
+      <DashboardFooter onAddToAccount={props.onAddToAccount} />
+      <NavigationButton />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SCREEN },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: HEADER_MAX_HEIGHT },
+  errorText: { fontSize: 16, textAlign: 'center', marginHorizontal: 24, marginBottom: 16 },
+  retry: { backgroundColor: RETRY, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 10 },
+  retryText: { color: RETRY_TEXT, fontSize: 16, fontWeight: '600' },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: 20, paddingBottom: 100 },
+  listContentEmpty: { flexGrow: 1 },
+  headerSpace: { height: HEADER_MAX_HEIGHT },
+  footerSpace: { height: 60 },
+});

@@ -1,0 +1,51 @@
+import type { Device, DeviceListReply, DeviceModule } from '../../api/records';
+import type { Theme } from '../../theme/theme';
+import { DEVICE_CARD_COLORS } from './deviceCardColors';
+
+// How a device's state reads on screen: online, fills, battery colour, counts, lookup.
+
+/** Only an `online` of exactly true counts; missing or anything else is offline. */
+export function isDeviceOnline(device: Pick<Device, 'online'>): boolean {
+  return (device.online as unknown) === true;
+}
+
+/** A reading as a fill of 0 to 100 %; beyond the ends it shows empty or full. */
+export function fillPercent(level: unknown): `${number}%` {
+  const value = typeof level === 'number' && Number.isFinite(level) ? level : 0;
+  return `${Math.min(100, Math.max(0, value))}%`;
+}
+
+/** Low means 20 % or less. */
+export function batteryFillColor(level: number, online: boolean, theme: Theme): string {
+  const low = !(level > 20);
+  if (online) return low ? theme.colors.error : theme.colors.primary;
+  return low ? DEVICE_CARD_COLORS.offlineLowBatteryFill : DEVICE_CARD_COLORS.offlineBatteryFill;
+}
+
+/** How many of the modules are enabled; a missing list has none. */
+export function countEnabledModules(modules: readonly Pick<DeviceModule, 'enabled'>[] | undefined): number {
+  return (modules ?? []).filter((module) => module.enabled === true).length;
+}
+
+/** Enabled modules over all devices: the plants the dashboard cares for. */
+export function getActiveModuleCount(devices: readonly Pick<Device, 'modules'>[] | undefined): number {
+  return (devices ?? []).reduce((sum, device) => sum + countEnabledModules(device.modules), 0);
+}
+
+/** The first listed device whose id equals `deviceId` exactly. */
+export function findDevice(
+  reply: DeviceListReply | undefined,
+  deviceId: string | null | undefined,
+): Device | undefined {
+  if (deviceId === null || deviceId === undefined) return undefined;
+  return reply?.devices?.find((device) => device.deviceId === deviceId);
+}
+
+/**
+ * True only while the first fetch of the device list runs with nothing cached.
+ * The query layer reports loading again on a retry after a failed first fetch;
+ * that retry is not the first fetch, so its error stays in view instead.
+ */
+export function isFirstLoad(query: { isLoading: boolean; error?: unknown }): boolean {
+  return query.isLoading && query.error === undefined;
+}

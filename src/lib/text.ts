@@ -1,0 +1,11 @@
+/** "1 Device", "0 Devices", "2 Devices": the singular only for exactly one. */
+export function countLabel(count: number, singular: string, plural: string): string {
+  return `${count} ${count === 1 ? singular : plural}`;
+}
+
+/** A backend date-and-time text as a Date, or null when it is missing or unreadable. */
+export function parseDate(value: string | number | null | undefined): Date | null {
+  if (value === null || value === undefined || value === '') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}

@@ -1,6 +1,0 @@
-/** A backend date-and-time text as a Date, or null when it is missing or unreadable. */
-export function parseDate(value: string | number | null | undefined): Date | null {
-  if (value === null || value === undefined || value === '') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
