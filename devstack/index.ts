@@ -2,16 +2,16 @@
 // object store on 127.0.0.1, plus a loopback-only control endpoint.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
-import { BackendService, STAGE } from './BackendService';
-import { ControlService } from './ControlService';
-import { createIdTokenVerifier } from './createIdTokenVerifier';
-import { FaultBoard } from './FaultBoard';
+import { BackendService, STAGE } from './backend/BackendService';
+import { ControlService } from './control/ControlService';
+import { createIdTokenVerifier } from './identity/createIdTokenVerifier';
+import { FaultBoard } from './control/FaultBoard';
 import { closeServer, listen, sendJson } from './httpKit';
-import { IdentityEmulator, type IdentityOptions } from './IdentityEmulator';
-import { ObjectStore } from './ObjectStore';
-import { PlanterSimulation } from './PlanterSimulation';
-import { stockPictures } from './stockPictures';
-import { TokenSigner } from './TokenSigner';
+import { IdentityEmulator, type IdentityOptions } from './identity/IdentityEmulator';
+import { ObjectStore } from './objects/ObjectStore';
+import { PlanterSimulation } from './planter/PlanterSimulation';
+import { stockPictures } from './objects/stockPictures';
+import { TokenSigner } from './identity/TokenSigner';
 
 export const DEVSTACK_SETTINGS = {
   region: 'us-east-1',
