@@ -14,7 +14,7 @@ async function main(): Promise<void> {
   const outDir = join(__dirname, '..', 'dist');
   console.log('Building the web app for the local stack...');
   await exportWeb(outDir, stack.urls);
-  const web = await serveWeb(outDir, webPort);
+  const web = await serveWeb(outDir, webPort, 'DEMO_WEB_PORT');
 
   console.log('');
   console.log(`Folivo is running at ${web.url}`);

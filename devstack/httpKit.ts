@@ -120,9 +120,22 @@ export function bearerToken(headers: IncomingHttpHeaders): string | null {
   return match?.[1] ?? null;
 }
 
-export function listen(server: Server, port: number): Promise<number> {
+/** A busy port, with the setting that moves it. */
+export class PortInUseError extends Error {
+  constructor(
+    readonly port: number,
+    readonly setting: string,
+  ) {
+    super(`Port ${port} on 127.0.0.1 is in use: stop what holds it or set ${setting} to a free port`);
+    this.name = 'PortInUseError';
+  }
+}
+
+/** Listens on 127.0.0.1; `setting` names the variable that moves the port when it is busy. */
+export function listen(server: Server, port: number, setting?: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const onError = (error: Error) => reject(error);
+    const onError = (error: NodeJS.ErrnoException) =>
+      reject(error.code === 'EADDRINUSE' && setting ? new PortInUseError(port, setting) : error);
     server.once('error', onError);
     server.listen(port, '127.0.0.1', () => {
       server.off('error', onError);

@@ -2,16 +2,16 @@
 // object store on 127.0.0.1, plus a loopback-only control endpoint.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
-import { BackendService, STAGE } from './BackendService';
-import { ControlService } from './ControlService';
-import { createIdTokenVerifier } from './createIdTokenVerifier';
-import { FaultBoard } from './FaultBoard';
+import { BackendService, STAGE } from './backend/BackendService';
+import { ControlService } from './control/ControlService';
+import { createIdTokenVerifier } from './identity/createIdTokenVerifier';
+import { FaultBoard } from './control/FaultBoard';
 import { closeServer, listen, sendJson } from './httpKit';
-import { IdentityEmulator, type IdentityOptions } from './IdentityEmulator';
-import { ObjectStore } from './ObjectStore';
-import { PlanterSimulation } from './PlanterSimulation';
-import { stockPictures } from './stockPictures';
-import { TokenSigner } from './TokenSigner';
+import { IdentityEmulator, type IdentityOptions } from './identity/IdentityEmulator';
+import { ObjectStore } from './objects/ObjectStore';
+import { PlanterSimulation } from './planter/PlanterSimulation';
+import { stockPictures } from './objects/stockPictures';
+import { TokenSigner } from './identity/TokenSigner';
 
 export const DEVSTACK_SETTINGS = {
   region: 'us-east-1',
@@ -44,6 +44,8 @@ const PORT_VARIABLES: Record<keyof DevstackPorts, [name: string, read: () => str
 export interface DevstackOptions {
   /** Ports to listen on; 0 takes any free port. Otherwise DEVSTACK_*_PORT, then the defaults. */
   ports?: Partial<DevstackPorts>;
+  /** The variable the given ports come from, named when one is busy. */
+  portSetting?: string;
   /** Identity options at start and after each reset. */
   identity?: Partial<IdentityOptions>;
 }
@@ -128,10 +130,11 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
     urls: () => ({ ...urls, issuer: identity.issuer }),
     reset,
   });
-  const start = async (handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>, port: number) => {
+  const start = async (handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>, name: keyof DevstackPorts) => {
     const server = serverFor(handle);
     servers.push(server);
-    return `http://127.0.0.1:${await listen(server, port)}`;
+    const setting = options.ports?.[name] !== undefined ? options.portSetting : PORT_VARIABLES[name][0];
+    return `http://127.0.0.1:${await listen(server, ports[name], setting)}`;
   };
   const stop = async () => {
     simulation.stop();
@@ -139,12 +142,12 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
   };
 
   try {
-    urls.identity = await start((req, res) => identity.handle(req, res), ports.identity);
+    urls.identity = await start((req, res) => identity.handle(req, res), 'identity');
     identity.attach(urls.identity);
-    urls.objectStore = await start((req, res) => objectStore.handle(req, res), ports.objectStore);
+    urls.objectStore = await start((req, res) => objectStore.handle(req, res), 'objectStore');
     objectStore.attach(urls.objectStore);
-    urls.backend = `${await start((req, res) => backend.handle(req, res), ports.backend)}${STAGE}`;
-    urls.control = await start((req, res) => control.handle(req, res), ports.control);
+    urls.backend = `${await start((req, res) => backend.handle(req, res), 'backend')}${STAGE}`;
+    urls.control = await start((req, res) => control.handle(req, res), 'control');
   } catch (error) {
     await stop();
     throw error;

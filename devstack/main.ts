@@ -1,6 +1,7 @@
 // `npm run devstack [-- --demo]`: starts the local stack and prints its addresses.
-import { DEVSTACK_SETTINGS, startDevstack } from './index';
+import { DEFAULT_PORTS, DEVSTACK_SETTINGS, startDevstack } from './index';
 import { seedDemo } from './seedDemo';
+import { webBuildEnv } from './webBuild';
 
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -17,6 +18,14 @@ async function main(): Promise<void> {
   console.log(`  backend       ${stack.urls.backend}`);
   console.log(`  object store  ${stack.urls.objectStore}  (bucket ${DEVSTACK_SETTINGS.bucket})`);
   console.log(`  control       ${stack.urls.control}  (this machine only)`);
+  const moved = (['identity', 'backend', 'objectStore'] as const).some(
+    (name) => new URL(stack.urls[name]).port !== String(DEFAULT_PORTS[name]),
+  );
+  if (moved) {
+    const settings = Object.entries(webBuildEnv(stack.urls)).filter(([, value]) => value !== '');
+    console.log('Not the default ports; for `npm run web` against this stack:');
+    console.log(`  ${settings.map(([name, value]) => `${name}=${value}`).join(' ')} npm run web`);
+  }
   if (demo) {
     const account = seedDemo(stack);
     stack.simulation.start();

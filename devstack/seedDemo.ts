@@ -1,7 +1,7 @@
 // Demo data: one account with an online planter (three planted modules) and an offline one.
-import type { ModuleSeed } from './BackendService';
+import type { ModuleSeed } from './backend/BackendService';
 import type { Devstack } from './index';
-import { careDataOf, findPlant } from './plantTable';
+import { careDataOf, findPlant } from './backend/plantTable';
 
 export const DEMO_ACCOUNT = {
   email: 'demo@folivo.local',

@@ -1,7 +1,7 @@
 // Helpers for the local stack's own tests.
-import { DevstackControl } from './control';
+import { DevstackControl } from './control/DevstackControl';
 import { startDevstack, type Devstack } from './index';
-import type { IdentityOptions } from './IdentityEmulator';
+import type { IdentityOptions } from './identity/IdentityEmulator';
 
 export const PASSWORD = 'Leafy-green7';
 

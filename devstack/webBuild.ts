@@ -68,8 +68,8 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves a built web app on 127.0.0.1; unknown paths get index.html. */
-export async function serveWeb(dir: string, port: number): Promise<{ url: string; stop: () => Promise<void> }> {
+/** Serves a built web app on 127.0.0.1; unknown paths get index.html. `setting` names the port's variable. */
+export async function serveWeb(dir: string, port: number, setting: string): Promise<{ url: string; stop: () => Promise<void> }> {
   const root = resolve(dir);
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
@@ -80,6 +80,6 @@ export async function serveWeb(dir: string, port: number): Promise<{ url: string
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
-  const bound = await listen(server, port);
+  const bound = await listen(server, port, setting);
   return { url: `http://127.0.0.1:${bound}`, stop: () => closeServer(server) };
 }

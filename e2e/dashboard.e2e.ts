@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Page } from 'playwright-core';
 
-import type { ModuleSeed } from '../devstack/control';
+import type { ModuleSeed } from '../devstack/control/DevstackControl';
 import { closeApp, createAccount, openApp, signIn, visible } from './harness';
 
 /** Polls come every 5000 ms; a change shows within one poll and a little rendering. */

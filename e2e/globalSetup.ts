@@ -7,10 +7,10 @@ import { E2E_PORTS } from './ports';
 /** One fresh stack and one web build for the whole browser run. */
 export default async function globalSetup(): Promise<void> {
   const { web: webPort, ...ports } = E2E_PORTS;
-  const stack = await startDevstack({ ports });
+  const stack = await startDevstack({ ports, portSetting: 'E2E_PORT_BASE' });
   const outDir = join(__dirname, 'output', `dist-${E2E_PORTS.backend}`);
   await exportWeb(outDir, stack.urls);
-  const web = await serveWeb(outDir, webPort);
+  const web = await serveWeb(outDir, webPort, 'E2E_PORT_BASE');
   process.env.E2E_APP_URL = web.url;
   process.env.E2E_CONTROL_URL = stack.urls.control;
   process.env.E2E_BACKEND_URL = stack.urls.backend;

@@ -1,6 +1,6 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { DevstackControl } from '../devstack/control';
+import { DevstackControl } from '../devstack/control/DevstackControl';
 import { findChromium } from './findChromium';
 
 export interface App {

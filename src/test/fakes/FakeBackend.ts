@@ -1,4 +1,4 @@
-import { defaultModule } from '../../../devstack/deviceRecords';
+import { defaultModule } from '../../../devstack/backend/deviceRecords';
 import type { Device, DeviceModule, Session, User } from '../../api/records';
 
 export interface SentRequest {

@@ -1,6 +1,6 @@
 // A simple planter model for the demo: each step, enabled modules of online
 // planters water towards their target and dry out slowly above it.
-import type { Device, DeviceModule } from '../src/api/records';
+import type { Device, DeviceModule } from '../../src/api/records';
 
 export const SIMULATION_STEP_MS = 2000;
 const WATERING_PER_STEP = 4;

@@ -2,8 +2,8 @@
 // Every request carries the bearer id token; the caller is the token's user.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { Device, DeviceModule, PushRegistration, User } from '../src/api/records';
-import type { Caller, IdTokenVerifier } from './createIdTokenVerifier';
+import type { Device, DeviceModule, PushRegistration, User } from '../../src/api/records';
+import type { Caller, IdTokenVerifier } from '../identity/createIdTokenVerifier';
 import {
   defaultModules,
   DEVICE_ID_PATTERN,
@@ -11,9 +11,9 @@ import {
   slotOf,
   type DeviceReadings,
 } from './deviceRecords';
-import { FaultBoard, serveFault } from './FaultBoard';
-import { bearerToken, handleCors, HttpError, isRecord, readJson, sendJson } from './httpKit';
-import type { IdentityEmulator } from './IdentityEmulator';
+import { FaultBoard, serveFault } from '../control/FaultBoard';
+import { bearerToken, handleCors, HttpError, isRecord, readJson, sendJson } from '../httpKit';
+import type { IdentityEmulator } from '../identity/IdentityEmulator';
 import {
   applyDeviceUpdates,
   checkDeviceUpdates,
@@ -21,7 +21,7 @@ import {
   moduleIndexOf,
   type ModuleFields,
 } from './moduleUpdates';
-import type { ObjectStore } from './ObjectStore';
+import type { ObjectStore } from '../objects/ObjectStore';
 import { careDataOf, findPlant, identifyPlants, type PlantImageUrl } from './plantTable';
 
 export const STAGE = '/Dev';

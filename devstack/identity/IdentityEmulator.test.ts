@@ -12,8 +12,8 @@ import {
   signUp,
 } from 'aws-amplify/auth';
 
-import { DEVSTACK_SETTINGS } from './index';
-import { PASSWORD, startTestStack, type TestStack } from './testing';
+import { DEVSTACK_SETTINGS } from '../index';
+import { PASSWORD, startTestStack, type TestStack } from '../testing';
 
 let t: TestStack;
 

@@ -1,6 +1,6 @@
 import { request } from 'node:http';
 
-import { startTestStack, type TestStack } from './testing';
+import { startTestStack, type TestStack } from '../testing';
 
 let t: TestStack;
 let token: string;

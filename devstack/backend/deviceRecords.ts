@@ -1,5 +1,5 @@
 // Planter records as the backend keeps them, with their defaults.
-import type { Device, DeviceModule } from '../src/api/records';
+import type { Device, DeviceModule } from '../../src/api/records';
 
 export const MODULE_SLOTS = 8;
 

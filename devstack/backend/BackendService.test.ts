@@ -1,6 +1,6 @@
 import { decodeJwt, decodeProtectedHeader, generateKeyPair, SignJWT } from 'jose';
 
-import { PASSWORD, startTestStack, type TestStack } from './testing';
+import { PASSWORD, startTestStack, type TestStack } from '../testing';
 
 let t: TestStack;
 

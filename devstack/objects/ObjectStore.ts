@@ -3,9 +3,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { IdTokenVerifier } from './createIdTokenVerifier';
-import { FaultBoard, serveFault } from './FaultBoard';
-import { bearerToken, handleCors, HttpError, isRecord, readBody, readJson, sendJson, sendRaw } from './httpKit';
+import type { IdTokenVerifier } from '../identity/createIdTokenVerifier';
+import { FaultBoard, serveFault } from '../control/FaultBoard';
+import { bearerToken, handleCors, HttpError, isRecord, readBody, readJson, sendJson, sendRaw } from '../httpKit';
 import { encodeObjectKey, objectKeyProblem } from './objectKeys';
 
 export const MAX_OBJECT_BYTES = 20 * 1024 * 1024;

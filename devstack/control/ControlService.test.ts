@@ -1,7 +1,7 @@
 import { request } from 'node:http';
 
-import { DevstackControlError } from './control';
-import { PASSWORD, startTestStack, type TestStack } from './testing';
+import { DevstackControlError } from './DevstackControl';
+import { PASSWORD, startTestStack, type TestStack } from '../testing';
 
 let t: TestStack;
 

@@ -1,8 +1,8 @@
 // Typed client of the local stack's control endpoint, for tests and scripts.
-import type { Device, DeviceModule, PushRegistration, Session, User } from '../src/api/records';
-import type { DeviceReadings } from './deviceRecords';
+import type { Device, DeviceModule, PushRegistration, Session, User } from '../../src/api/records';
+import type { DeviceReadings } from '../backend/deviceRecords';
 import type { FaultSpec } from './FaultBoard';
-import type { CodePurpose, IdentityOptions } from './IdentityEmulator';
+import type { CodePurpose, IdentityOptions } from '../identity/IdentityEmulator';
 
 export type { DeviceReadings, FaultSpec, IdentityOptions };
 

@@ -2,7 +2,7 @@
 // identification service. Values are demo data.
 import { createHash } from 'node:crypto';
 
-import type { IdentificationResult, PlantCareData } from '../src/api/records';
+import type { IdentificationResult, PlantCareData } from '../../src/api/records';
 
 export interface PlantEntry {
   /** Short name used for its stock picture and look-ups. */

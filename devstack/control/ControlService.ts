@@ -2,12 +2,12 @@
 // set the stand-ins up, change them between polls and break them on purpose.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { BackendService, DeviceChange } from './BackendService';
-import type { ClientDescription } from './describeClient';
+import type { BackendService, DeviceChange } from '../backend/BackendService';
+import type { ClientDescription } from '../identity/describeClient';
 import { parseFaultSpec, type FaultBoard } from './FaultBoard';
-import { HttpError, isLoopbackRequest, isRecord, readJson, sendJson } from './httpKit';
-import { CognitoError, type IdentityEmulator, type IdentityOptions } from './IdentityEmulator';
-import type { PlanterSimulation } from './PlanterSimulation';
+import { HttpError, isLoopbackRequest, isRecord, readJson, sendJson } from '../httpKit';
+import { CognitoError, type IdentityEmulator, type IdentityOptions } from '../identity/IdentityEmulator';
+import type { PlanterSimulation } from '../planter/PlanterSimulation';
 
 export interface ControlContext {
   identity: IdentityEmulator;

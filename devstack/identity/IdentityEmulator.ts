@@ -5,10 +5,10 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 
 import { jwtVerify, type JWTPayload } from 'jose';
 
-import type { Session } from '../src/api/records';
+import type { Session } from '../../src/api/records';
 import { describeClient, type ClientDescription } from './describeClient';
-import { FaultBoard, serveFault } from './FaultBoard';
-import { handleCors, HttpError, isRecord, readJson, sendJson } from './httpKit';
+import { FaultBoard, serveFault } from '../control/FaultBoard';
+import { handleCors, HttpError, isRecord, readJson, sendJson } from '../httpKit';
 import { passwordPolicyViolation } from './passwordPolicy';
 import { claimSignatureMatches, makeSrpVerifier, startSrpChallenge, validClientValue, type SrpVerifier } from './srp';
 import type { JsonWebKeySet, TokenSigner } from './TokenSigner';

@@ -1,9 +1,9 @@
 // Applying ModuleUpdate records: a field present replaces the stored value, null
 // clears it, a field left out keeps it. Unknown fields are refused.
-import type { Device, DeviceModule } from '../src/api/records';
+import type { Device, DeviceModule } from '../../src/api/records';
 import { slotOf } from './deviceRecords';
-import { HttpError, isRecord } from './httpKit';
-import { objectKeyProblem } from './objectKeys';
+import { HttpError, isRecord } from '../httpKit';
+import { objectKeyProblem } from '../objects/objectKeys';
 
 type Check = (value: unknown, deviceId: string) => string | null;
 

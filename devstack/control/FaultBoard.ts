@@ -1,7 +1,7 @@
 // Injected failures, delays and broken replies for the local services.
 import type { ServerResponse } from 'node:http';
 
-import { delay, HttpError, isRecord, sendJson, sendRaw } from './httpKit';
+import { delay, HttpError, isRecord, sendJson, sendRaw } from '../httpKit';
 
 export type FaultService = 'backend' | 'objectStore' | 'identity';
 
