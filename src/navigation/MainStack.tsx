@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Dashboard } from '../features/devices/Dashboard';
+import { DevMenu } from '../features/devmenu/DevMenu';
 import { DeviceDetailsPlaceholder } from '../features/devices/DeviceDetailsPlaceholder';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainStackParamList } from './routes';
@@ -15,10 +16,6 @@ function DeviceSettingsPlaceholder() {
   return <PlaceholderScreen title="Device Settings" testID="deviceSettings" />;
 }
 
-function DevMenuPlaceholder() {
-  return <PlaceholderScreen title="Developer Menu" testID="devMenu" />;
-}
-
 /** The dashboard and the device screens above it; each draws its own header. */
 export function MainStack() {
   return (
@@ -30,7 +27,7 @@ export function MainStack() {
       <Stack.Screen name="DeviceDetails" component={DeviceDetailsPlaceholder} />
       <Stack.Screen name="ModuleDetails" component={ModuleDetailsPlaceholder} />
       <Stack.Screen name="DeviceSettings" component={DeviceSettingsPlaceholder} />
-      <Stack.Screen name="DevMenu" component={DevMenuPlaceholder} />
+      <Stack.Screen name="DevMenu" component={DevMenu} />
     </Stack.Navigator>
   );
 }
