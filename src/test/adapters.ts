@@ -1,5 +1,7 @@
 import { alertSlot } from '../platform/alerts';
 import { identitySlot } from '../platform/identity';
+import { imagePickerSlot } from '../platform/imagePicker';
+import { imageToolsSlot } from '../platform/imageTools';
 import { pushSlot } from '../platform/push';
 import { nativeSplashSlot } from '../platform/splash';
 import type { Swappable } from '../platform/swappable';
@@ -10,6 +12,8 @@ const slots = {
   alert: alertSlot,
   splash: nativeSplashSlot,
   push: pushSlot,
+  imagePicker: imagePickerSlot,
+  imageTools: imageToolsSlot,
 };
 
 type Slots = typeof slots;
