@@ -1,13 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readingText } from '../lib/text';
 import type { Theme } from '../theme/theme';
 import type { IconName } from './iconName';
 
 export interface DeviceStatProps {
   icon: IconName;
   label: string;
-  value: string | number;
+  /** A missing reading draws blank. */
+  value: number | null | undefined;
   suffix?: string;
   /** Icon colour; primary when left out. */
   color?: string;
@@ -22,7 +24,7 @@ export function DeviceStat({ icon, label, value, suffix = '', color, theme, test
       <MaterialCommunityIcons name={icon} size={24} color={color ?? theme.colors.primary} testID={testID && `${testID}.icon`} />
       <Text style={[styles.label, { color: theme.colors.textSecondary }]}>{label}</Text>
       <Text style={[styles.value, { color: theme.colors.text }]} testID={testID && `${testID}.value`}>
-        {`${value}${suffix}`}
+        {readingText(value, suffix)}
       </Text>
     </View>
   );

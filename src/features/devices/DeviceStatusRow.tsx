@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Device } from '../../api/records';
+import { readingText } from '../../lib/text';
 import type { Theme } from '../../theme/theme';
 import { StatusIndicator } from '../../ui/StatusIndicator';
 import { isAboveLow } from './deviceStatus';
@@ -22,7 +23,7 @@ export function DeviceStatusRow({ device, online, showRawSignal, onToggleSignal,
       <StatusIndicator
         icon="battery"
         label="Battery"
-        value={`${device.batteryLevel}%`}
+        value={readingText(device.batteryLevel, '%')}
         color={isAboveLow(device.batteryLevel) ? colors.success : colors.error}
         theme={theme}
         testID="deviceDetails.status.battery"
@@ -30,7 +31,7 @@ export function DeviceStatusRow({ device, online, showRawSignal, onToggleSignal,
       <StatusIndicator
         icon="wifi"
         label="Signal"
-        value={showRawSignal ? `${device.rssi} dBm` : signalWord(device.rssi)}
+        value={showRawSignal ? readingText(device.rssi, ' dBm') : signalWord(device.rssi)}
         color={colors[signalTone(device.rssi)]}
         onPress={onToggleSignal}
         theme={theme}

@@ -51,8 +51,8 @@ export function isFirstLoad(query: { isLoading: boolean; error?: unknown }): boo
 }
 
 /** Battery and tank read as fine only above 20 %. */
-export function isAboveLow(level: number): boolean {
-  return level > 20;
+export function isAboveLow(level: number | null | undefined): boolean {
+  return typeof level === 'number' && level > 20;
 }
 
 /** The modules device details lists: enabled or connected, in list order. */

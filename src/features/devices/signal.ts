@@ -24,11 +24,12 @@ const SIGNAL_WORDS: readonly [number, SignalWord][] = [
 ];
 
 /** Device details' quality word for an rssi in dBm; every bound belongs to the worse word. */
-export function signalWord(rssi: number): SignalWord {
+export function signalWord(rssi: number | null | undefined): SignalWord | '' {
+  if (typeof rssi !== 'number' || Number.isNaN(rssi)) return '';
   return SIGNAL_WORDS.find(([above]) => rssi > above)?.[1] ?? 'Very Poor';
 }
 
 /** Two colours only: success above -70 dBm, warning otherwise. */
-export function signalTone(rssi: number): 'success' | 'warning' {
-  return rssi > -70 ? 'success' : 'warning';
+export function signalTone(rssi: number | null | undefined): 'success' | 'warning' {
+  return typeof rssi === 'number' && rssi > -70 ? 'success' : 'warning';
 }

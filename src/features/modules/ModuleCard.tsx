@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DeviceModule } from '../../api/records';
+import { readingText } from '../../lib/text';
 import { useTheme } from '../../theme/useTheme';
 import { moduleStatus, moistureTone } from './moduleRules';
 
@@ -63,7 +64,7 @@ export function ModuleCard({ module, onPress }: ModuleCardProps) {
             <View style={styles.level}>
               <MaterialCommunityIcons name="water-percent" size={18} color={colors.primary} />
               <Text style={[styles.levelLabel, { color: colors.textSecondary }]}>Current</Text>
-              <Text style={[styles.levelValue, { color: colors.text }]}>{`${module.currentMoistureLevel}%`}</Text>
+              <Text style={[styles.levelValue, { color: colors.text }]}>{readingText(module.currentMoistureLevel, '%')}</Text>
             </View>
             <View style={styles.level}>
               <MaterialCommunityIcons
@@ -73,7 +74,7 @@ export function ModuleCard({ module, onPress }: ModuleCardProps) {
                 testID={`${testID}.target.icon`}
               />
               <Text style={[styles.levelLabel, { color: colors.textSecondary }]}>Target</Text>
-              <Text style={[styles.levelValue, { color: colors.text }]}>{`${module.desiredMoistureLevel}%`}</Text>
+              <Text style={[styles.levelValue, { color: colors.text }]}>{readingText(module.desiredMoistureLevel, '%')}</Text>
             </View>
           </View>
           <View

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readingText } from '../../lib/text';
 import type { Theme } from '../../theme/theme';
 import { DeviceStat } from '../../ui/DeviceStat';
 import { AutoRepeatButton } from './AutoRepeatButton';
@@ -9,7 +10,7 @@ import { isTopUpSet } from './moduleRules';
 const WHITE = '#FFFFFF';
 
 export interface MoistureControlsProps {
-  currentLevel: number;
+  currentLevel: number | null | undefined;
   desiredLevel: number;
   temporaryTarget: number | null | undefined;
   onAdjustMoisture: (step: -1 | 1, temporary?: boolean) => void;
@@ -110,7 +111,7 @@ export function MoistureControls({
 }
 
 interface AdjusterProps {
-  value: number;
+  value: number | null | undefined;
   background: string;
   onStep: (step: -1 | 1) => void;
   /** What the buttons change, for their labels. */
@@ -125,7 +126,7 @@ function Adjuster({ value, background, onStep, name, theme, testID }: AdjusterPr
       <AutoRepeatButton onPress={() => onStep(-1)} style={[styles.step, { backgroundColor: background }]} accessibilityLabel={`Decrease ${name}`} testID={`${testID}.minus`}>
         <MaterialCommunityIcons name="minus" size={24} color={WHITE} />
       </AutoRepeatButton>
-      <Text style={[styles.adjusterValue, { color: theme.colors.text }]} testID={`${testID}.adjuster`}>{`${value}%`}</Text>
+      <Text style={[styles.adjusterValue, { color: theme.colors.text }]} testID={`${testID}.adjuster`}>{readingText(value, '%')}</Text>
       <AutoRepeatButton onPress={() => onStep(1)} style={[styles.step, { backgroundColor: background }]} accessibilityLabel={`Increase ${name}`} testID={`${testID}.plus`}>
         <MaterialCommunityIcons name="plus" size={24} color={WHITE} />
       </AutoRepeatButton>

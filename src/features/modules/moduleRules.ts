@@ -2,6 +2,8 @@ import type { DeviceModule } from '../../api/records';
 
 // How a module's state reads: status words, moisture bands, top-up, plant and its target.
 
+const present = (value: number | null | undefined): value is number => typeof value === 'number' && !Number.isNaN(value);
+
 export type Tone = 'success' | 'warning' | 'error';
 
 export interface ModuleStatus {
@@ -23,7 +25,8 @@ export function moduleStatus(enabled: unknown, connected: unknown): ModuleStatus
 }
 
 /** Distance of the current moisture from a target: within 5 success, within 10 warning, else error. */
-export function moistureTone(current: number, target: number): Tone {
+export function moistureTone(current: number | null | undefined, target: number | null | undefined): Tone {
+  if (!present(current) || !present(target)) return 'error';
   const distance = Math.abs(current - target);
   if (distance <= 5) return 'success';
   if (distance <= 10) return 'warning';
@@ -34,8 +37,6 @@ export function moistureTone(current: number, target: number): Tone {
 export function isTopUpSet(temporaryTarget: number | null | undefined): temporaryTarget is number {
   return typeof temporaryTarget === 'number' && temporaryTarget !== 0;
 }
-
-const present = (value: number | null | undefined): value is number => value !== null && value !== undefined;
 
 /** A plant needs a name and both soil-moisture bounds. */
 export function hasPlant(module: Pick<DeviceModule, 'plantName' | 'minMoisture' | 'maxMoisture'>): boolean {
