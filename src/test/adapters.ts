@@ -2,6 +2,8 @@ import { alertSlot } from '../platform/alerts';
 import { downloadSlot } from '../platform/download';
 import { filesSlot } from '../platform/files';
 import { identitySlot } from '../platform/identity';
+import { imagePickerSlot } from '../platform/imagePicker';
+import { imageToolsSlot } from '../platform/imageTools';
 import { objectStoreSlot } from '../platform/objectStore';
 import { pushSlot } from '../platform/push';
 import { nativeSplashSlot } from '../platform/splash';
@@ -13,6 +15,8 @@ const slots = {
   alert: alertSlot,
   splash: nativeSplashSlot,
   push: pushSlot,
+  imagePicker: imagePickerSlot,
+  imageTools: imageToolsSlot,
   objectStore: objectStoreSlot,
   download: downloadSlot,
   files: filesSlot,
