@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Dashboard } from '../features/devices/Dashboard';
+import { DeviceDetails } from '../features/devices/DeviceDetails';
 import { DevMenu } from '../features/devmenu/DevMenu';
-import { DeviceDetailsPlaceholder } from '../features/devices/DeviceDetailsPlaceholder';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainStackParamList } from './routes';
 
@@ -24,7 +24,7 @@ export function MainStack() {
       screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
     >
       <Stack.Screen name="DashboardMain" component={Dashboard} />
-      <Stack.Screen name="DeviceDetails" component={DeviceDetailsPlaceholder} />
+      <Stack.Screen name="DeviceDetails" component={DeviceDetails} />
       <Stack.Screen name="ModuleDetails" component={ModuleDetailsPlaceholder} />
       <Stack.Screen name="DeviceSettings" component={DeviceSettingsPlaceholder} />
       <Stack.Screen name="DevMenu" component={DevMenu} />
