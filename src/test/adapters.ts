@@ -1,5 +1,7 @@
 import { alertSlot } from '../platform/alerts';
 import { identitySlot } from '../platform/identity';
+import { permissionsSlot } from '../platform/permissions';
+import { provisioningSlot } from '../platform/provisioning';
 import { pushSlot } from '../platform/push';
 import { nativeSplashSlot } from '../platform/splash';
 import type { Swappable } from '../platform/swappable';
@@ -10,6 +12,8 @@ const slots = {
   alert: alertSlot,
   splash: nativeSplashSlot,
   push: pushSlot,
+  provisioning: provisioningSlot,
+  permissions: permissionsSlot,
 };
 
 type Slots = typeof slots;
