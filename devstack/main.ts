@@ -17,8 +17,9 @@ async function main(): Promise<void> {
   console.log(`  identity      ${stack.urls.identity}  (pool ${DEVSTACK_SETTINGS.userPoolId}, client ${DEVSTACK_SETTINGS.clientId})`);
   console.log(`  backend       ${stack.urls.backend}`);
   console.log(`  object store  ${stack.urls.objectStore}  (bucket ${DEVSTACK_SETTINGS.bucket})`);
+  console.log(`  planters      ${stack.urls.planter}  (simulated BLE, this machine only)`);
   console.log(`  control       ${stack.urls.control}  (this machine only)`);
-  const moved = (['identity', 'backend', 'objectStore'] as const).some(
+  const moved = (['identity', 'backend', 'objectStore', 'planter'] as const).some(
     (name) => new URL(stack.urls[name]).port !== String(DEFAULT_PORTS[name]),
   );
   if (moved) {
