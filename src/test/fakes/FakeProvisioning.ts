@@ -31,6 +31,7 @@ export class FakeProvisioning implements ProvisioningClient {
   private failures: { operation: ProvisioningOperation; error: Error; times: number }[] = [];
   private holds: ProvisioningOperation[] = [];
   private held: Held[] = [];
+  private searchAnswer: { value: unknown } | null = null;
 
   constructor(planters: SimulatedPlanterSpec[] = samplePlanters(config.proofOfPossession)) {
     this.radio = new PlanterRadio(planters);
@@ -39,6 +40,11 @@ export class FakeProvisioning implements ProvisioningClient {
   /** The next `times` calls of `operation` fail with this error. */
   failNext(operation: ProvisioningOperation, error: Error | string, times = 1): void {
     this.failures.push({ operation, error: typeof error === 'string' ? new Error(error) : error, times });
+  }
+
+  /** The next search answers this value instead of the planters in range (as a client that gives no list). */
+  answerNextSearch(value: unknown): void {
+    this.searchAnswer = { value };
   }
 
   /** The next call of `operation` waits until `release(operation)`, then runs. */
@@ -64,6 +70,9 @@ export class FakeProvisioning implements ProvisioningClient {
 
   async searchDevices(prefix: string): Promise<ProvisioningDevice[]> {
     await this.enter('search', prefix);
+    const answer = this.searchAnswer;
+    this.searchAnswer = null;
+    if (answer) return answer.value as ProvisioningDevice[];
     return this.radio.search(prefix).map((name) => this.device(name));
   }
 
