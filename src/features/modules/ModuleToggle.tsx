@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useToggleModuleMutation } from '../../api/folivoApi';
@@ -36,9 +36,11 @@ export function ModuleToggle({ module, deviceId, isDeviceOnline, theme, onToggle
   const [toggleModule] = useToggleModuleMutation();
 
   // A stored value that arrives while nothing is in flight wins over a leftover choice.
-  useEffect(() => {
+  const [seen, setSeen] = useState({ enabled: module.enabled, isToggling });
+  if (seen.enabled !== module.enabled || seen.isToggling !== isToggling) {
+    setSeen({ enabled: module.enabled, isToggling });
     if (!isToggling) setOptimisticEnabled(null);
-  }, [module.enabled, isToggling]);
+  }
 
   const shownEnabled = optimisticEnabled ?? module.enabled;
   const connected = module.connected === true;
