@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Dashboard } from '../features/devices/Dashboard';
 import { DeviceDetails } from '../features/devices/DeviceDetails';
+import { DeviceSettings } from '../features/devices/DeviceSettings';
 import { DevMenu } from '../features/devmenu/DevMenu';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainStackParamList } from './routes';
@@ -10,10 +11,6 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 
 function ModuleDetailsPlaceholder() {
   return <PlaceholderScreen title="Module Details" testID="moduleDetails" />;
-}
-
-function DeviceSettingsPlaceholder() {
-  return <PlaceholderScreen title="Device Settings" testID="deviceSettings" />;
 }
 
 /** The dashboard and the device screens above it; each draws its own header. */
@@ -26,7 +23,7 @@ export function MainStack() {
       <Stack.Screen name="DashboardMain" component={Dashboard} />
       <Stack.Screen name="DeviceDetails" component={DeviceDetails} />
       <Stack.Screen name="ModuleDetails" component={ModuleDetailsPlaceholder} />
-      <Stack.Screen name="DeviceSettings" component={DeviceSettingsPlaceholder} />
+      <Stack.Screen name="DeviceSettings" component={DeviceSettings} />
       <Stack.Screen name="DevMenu" component={DevMenu} />
     </Stack.Navigator>
   );
