@@ -76,6 +76,13 @@ describe('PlantIdentificationCard', () => {
     expect(screen.queryByTestId('plantCard.error')).toBeNull();
   });
 
+  it('renders a reply that lacks even the species name and the score', () => {
+    const sparse = { identification: { species: {} }, details: CARE } as unknown as IdentificationResult;
+    renderCard(sparse);
+    expect(screen.queryByText(/% match/)).toBeNull();
+    expect(screen.getByText('18°-27.5°C')).toBeOnTheScreen();
+  });
+
   it('shows no common-name line for an empty list', () => {
     renderCard(plantResult('Aloe vera', { commonNames: [] }));
     expect(screen.getByText('Aloe vera')).toBeOnTheScreen();
