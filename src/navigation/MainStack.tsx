@@ -4,6 +4,8 @@ import { Dashboard } from '../features/devices/Dashboard';
 import { DeviceDetails } from '../features/devices/DeviceDetails';
 import { DeviceSettings } from '../features/devices/DeviceSettings';
 import { DevMenu } from '../features/devmenu/DevMenu';
+import { IdentifyTestHost } from '../features/plants/IdentifyTestHost';
+import { testHostRequested, testHosts } from '../config/testBuild';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainStackParamList } from './routes';
 
@@ -17,7 +19,7 @@ function ModuleDetailsPlaceholder() {
 export function MainStack() {
   return (
     <Stack.Navigator
-      initialRouteName="DashboardMain"
+      initialRouteName={testHostRequested('identify') ? 'IdentifyTestHost' : 'DashboardMain'}
       screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
     >
       <Stack.Screen name="DashboardMain" component={Dashboard} />
@@ -25,6 +27,7 @@ export function MainStack() {
       <Stack.Screen name="ModuleDetails" component={ModuleDetailsPlaceholder} />
       <Stack.Screen name="DeviceSettings" component={DeviceSettings} />
       <Stack.Screen name="DevMenu" component={DevMenu} />
+      {testHosts ? <Stack.Screen name="IdentifyTestHost" component={IdentifyTestHost} /> : null}
     </Stack.Navigator>
   );
 }
