@@ -11,6 +11,8 @@ import { installAdapters, type Adapters } from './adapters';
 import { FakeAlerts } from './fakes/FakeAlerts';
 import { FakeBackend } from './fakes/FakeBackend';
 import { FakeIdentity } from './fakes/FakeIdentity';
+import { FakePermissions } from './fakes/FakePermissions';
+import { FakeProvisioning } from './fakes/FakeProvisioning';
 import { FakePush } from './fakes/FakePush';
 import { FakeSplash } from './fakes/FakeSplash';
 
@@ -31,7 +33,7 @@ export interface RenderOptions {
   identity?: FakeIdentity;
   backend?: FakeBackend;
   alerts?: FakeAlerts;
-  /** Further adapters; defaults cover identity, alerts, the splash and push. */
+  /** Further adapters; defaults cover identity, alerts, the splash, push, planters in range and granted permissions. */
   adapters?: Partial<Adapters>;
   /** Wrap in a navigation container (off for the root navigator, which has its own). */
   navigation?: boolean;
@@ -48,6 +50,8 @@ export function renderWithProviders(ui: ReactElement, options: RenderOptions = {
     alert: alerts,
     splash: new FakeSplash(),
     push: new FakePush(),
+    provisioning: new FakeProvisioning(),
+    permissions: new FakePermissions(),
     ...options.adapters,
   });
   globalThis.fetch = backend.fetch as typeof fetch;

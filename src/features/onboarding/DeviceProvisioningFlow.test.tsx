@@ -28,6 +28,9 @@ function Host({ calls }: { calls: unknown[][] }) {
       <Pressable accessibilityRole="button" onPress={() => setVisible(true)}>
         <Text>Add Device</Text>
       </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => setVisible(false)}>
+        <Text>Hide</Text>
+      </Pressable>
       <DeviceProvisioningFlow
         visible={visible}
         onClose={() => {
@@ -504,6 +507,18 @@ describe('DeviceProvisioningFlow late outcomes', () => {
     radio.release('provision');
     await pass(0);
     expect(screen.getByRole('heading', { name: 'Setup Complete!' })).toBeOnTheScreen();
+  });
+
+  it('a flow hidden by its host lets the device go and opens afresh', async () => {
+    const { radio, calls } = renderFlow();
+    await reachWifi();
+    press('Hide');
+    await pass(0);
+    expect(radio.radio.list()[0]!.connected).toBe(false);
+    expect(calls).toEqual([]);
+    press('Add Device');
+    await pass(0);
+    expect(title()).toBe('Find Device');
   });
 
   it('a failure without a message shows a text of its own, not endless progress', async () => {
