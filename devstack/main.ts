@@ -26,6 +26,9 @@ async function main(): Promise<void> {
     const settings = Object.entries(webBuildEnv(stack.urls)).filter(([, value]) => value !== '');
     console.log('Not the default ports; for `npm run web` against this stack:');
     console.log(`  ${settings.map(([name, value]) => `${name}=${value}`).join(' ')} npm run web`);
+  } else {
+    // No build carries a proof-of-possession code by default; these planters accept the stack's own.
+    console.log(`To add its planters from \`npm run web\`: EXPO_PUBLIC_PROOF_OF_POSSESSION=${DEVSTACK_SETTINGS.proofOfPossession} npm run web`);
   }
   if (demo) {
     const account = seedDemo(stack);

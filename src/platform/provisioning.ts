@@ -9,6 +9,7 @@ import { config } from '../config/config';
 import {
   checkProvisionStatus,
   provisionFailure,
+  requireProofOfPossession,
   type ProvisioningClient,
   type ProvisioningDevice,
 } from './provisioningTypes';
@@ -18,7 +19,8 @@ function wrap(device: ESPDevice): ProvisioningDevice {
   return {
     name: device.name,
     // Security level 2 needs a user name besides the proof of possession; no soft-AP password over BLE.
-    connect: (proofOfPossession) => device.connect(proofOfPossession, null, config.provisioningUsername),
+    connect: async (proofOfPossession) =>
+      device.connect(requireProofOfPossession(proofOfPossession), null, config.provisioningUsername),
     async scanWifiList() {
       const networks = await device.scanWifiList();
       return networks.map(({ ssid, rssi, auth }) => ({ ssid, rssi, auth: Number(auth) }));

@@ -4,6 +4,7 @@ import { config } from '../config/config';
 import {
   checkProvisionStatus,
   provisionFailure,
+  requireProofOfPossession,
   type ProvisioningClient,
   type ProvisioningDevice,
   type WifiNetwork,
@@ -30,7 +31,10 @@ function simulatedDevice(name: string): ProvisioningDevice {
   return {
     name,
     async connect(proofOfPossession) {
-      await call(`${path}/connect`, { proofOfPossession, username: config.provisioningUsername });
+      await call(`${path}/connect`, {
+        proofOfPossession: requireProofOfPossession(proofOfPossession),
+        username: config.provisioningUsername,
+      });
     },
     async scanWifiList() {
       return (await call<{ networks: WifiNetwork[] }>(`${path}/scan`)).networks;

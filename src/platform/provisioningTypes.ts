@@ -37,12 +37,21 @@ const PROVISION_FAILURES: Record<string, string> = {
   UNKNOWN: 'The device could not join the Wi-Fi network. Please try again.',
 };
 
-/** A provisioning failure as the user should read it. */
+/** A provisioning failure as the user should read it; the native side names it by code or message. */
 export function provisionFailure(error: unknown): Error {
   const raw = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  const known = PROVISION_FAILURES[raw.trim()];
+  const code = (error as { code?: unknown } | null)?.code;
+  const known = PROVISION_FAILURES[typeof code === 'string' ? code : ''] ?? PROVISION_FAILURES[raw.trim()];
   if (known) return new Error(known);
   return new Error(raw || PROVISION_FAILURES.UNKNOWN);
+}
+
+/** The proof of possession of this build; connecting without one cannot open a session. */
+export function requireProofOfPossession(proofOfPossession: string): string {
+  if (!proofOfPossession) {
+    throw new Error('This build has no proof-of-possession code (EXPO_PUBLIC_PROOF_OF_POSSESSION).');
+  }
+  return proofOfPossession;
 }
 
 /** The device's `{status}` reply: anything but success is a failure. */

@@ -26,7 +26,7 @@ export function SpinnerRing({ icon, theme }: { icon: 'wifi-sync' | 'restart'; th
 
   const rotate = rotation.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View style={styles.area} testID="provisioningStatus.ring">
+    <View style={styles.area} testID={`provisioningStatus.ring.${icon}`}>
       <Animated.View style={[styles.area, styles.layer, { transform: [{ rotate }] }]}>
         {DOTS.map((k) => (
           <View
@@ -38,7 +38,7 @@ export function SpinnerRing({ icon, theme }: { icon: 'wifi-sync' | 'restart'; th
           />
         ))}
       </Animated.View>
-      <MaterialCommunityIcons name={icon} size={40} color={theme.colors.primary} testID={`provisioningStatus.ring.${icon}`} />
+      <MaterialCommunityIcons name={icon} size={40} color={theme.colors.primary} />
     </View>
   );
 }
