@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Device } from '../../api/records';
 import type { Theme } from '../../theme/theme';
 import { DeviceCard } from './DeviceCard';
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 
 const LIVE_BACKGROUND = 'rgba(76, 175, 80, 0.1)';
 // The dashboard is white in both schemes.
