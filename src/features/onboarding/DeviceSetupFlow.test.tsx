@@ -7,7 +7,10 @@ import type { DeviceModule, DeviceUpdateRequest, IdentificationResult } from '..
 import { buildTheme } from '../../theme/theme';
 import { FakeDownloads } from '../../test/fakes/FakeDownloads';
 import { makeDevice } from '../../test/fakes/FakeBackend';
+import { FakeImagePicker } from '../../test/fakes/FakeImagePicker';
+import { FakeImageTools } from '../../test/fakes/FakeImageTools';
 import { FakeObjectStore } from '../../test/fakes/FakeObjectStore';
+import { CARE as MONSTERA_CARE, plantResult } from '../../test/plantResults';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { passTime, signedInServices } from '../devices/testSupport';
 import { PlantIdentificationFlow } from '../plants/PlantIdentificationFlow';
@@ -18,6 +21,7 @@ const D = 'Folivo-D';
 const PATH = `/devices/${D}`;
 const theme = buildTheme('light');
 const PICTURE = 'https://plants.example/monstera.jpg';
+const PHOTO = { uri: 'file:///cache/ImagePicker/crop-1.jpg' };
 
 type Event = 'close' | DeviceUpdateRequest;
 
@@ -74,16 +78,18 @@ function setUp(host: 'dashboard' | 'settings', modules: Partial<DeviceModule>[] 
   services.backend.devices = [makeDevice(D, { name: 'Kitchen', online }, modules)];
   const downloads = new FakeDownloads();
   const objectStore = new FakeObjectStore();
+  const picker = new FakeImagePicker();
+  const imageTools = new FakeImageTools().addPicture(PHOTO.uri, 1600, 1200);
   const events: Event[] = [];
   const Host = host === 'dashboard' ? DashboardHost : SettingsHost;
   const rendered = renderWithProviders(<Host events={events} />, {
     ...services,
-    adapters: { download: downloads, objectStore },
+    adapters: { download: downloads, objectStore, imagePicker: picker, imageTools },
   });
   /** The `updates` of every device update sent, oldest first. */
   const sentUpdates = () =>
     rendered.backend.sent('PUT', PATH).map((request) => (request.body as Pick<DeviceUpdateRequest, 'updates'>).updates);
-  return { ...rendered, downloads, objectStore, events, sentUpdates };
+  return { ...rendered, downloads, objectStore, picker, events, sentUpdates };
 }
 
 const exactly = (name: string) => new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, 'i');
@@ -266,6 +272,46 @@ describe('DeviceSetupFlow', () => {
       maxTemp: 28,
       minMoisture: 30,
       maxMoisture: 45,
+    });
+  });
+
+  it('takes the plant confirmed in the identification flow onto the current slot', async () => {
+    const { backend, picker, downloads, sentUpdates } = setUp('settings', [
+      {},
+      { enabled: true, name: 'Window', plantName: 'Basil', imageKey: 'plants/old.jpg', signedImageUrl: 'https://signed' },
+    ]);
+    backend.identify = () => ({ results: [plantResult()] });
+    downloads.serve(MONSTERA_CARE.image_url!, new Uint8Array([1, 2, 3]));
+    await openSettings();
+    await press('Continue');
+    await press('Continue');
+    await press('Change Plant');
+    picker.next(PHOTO);
+    await press('Choose from Library');
+    await passTime(0);
+    fireEvent.press(await screen.findByTestId('identify.results.0'));
+    await passTime(0);
+    await press('Set for Module');
+
+    expect(screen.queryByTestId('identify')).toBeNull();
+    const step = within(screen.getByTestId('setup.plant'));
+    expect(step.getByText('Configure Window')).toBeOnTheScreen();
+    expect(step.getByText('Monstera deliciosa')).toBeOnTheScreen();
+    expect(step.getByText('Swiss cheese plant')).toBeOnTheScreen();
+    expect(screen.getByTestId('setup.plant.image').props.source).toEqual({ uri: MONSTERA_CARE.image_url });
+    expect(step.getByText('1.5k-25.0k lux')).toBeOnTheScreen();
+
+    await press('Continue');
+    expect(within(screen.getByTestId('setup.summary.module.2')).getByTestId('setup.summary.picture')).toBeOnTheScreen();
+    await press('Complete Setup');
+    expect(sentUpdates()[0]!.modules[1]).toMatchObject({
+      plantName: 'Swiss cheese plant',
+      scientificName: 'Monstera deliciosa',
+      desiredMoistureLevel: 38,
+      minTemp: 18,
+      maxTemp: 27.5,
+      externalImageUrl: MONSTERA_CARE.image_url,
+      imageKey: expect.stringMatching(new RegExp(`^plants/${D}/${D}-2/plantbook-`)),
     });
   });
 
