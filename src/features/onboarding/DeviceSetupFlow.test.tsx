@@ -12,7 +12,7 @@ import { FakeImageTools } from '../../test/fakes/FakeImageTools';
 import { FakeObjectStore } from '../../test/fakes/FakeObjectStore';
 import { CARE as MONSTERA_CARE, plantResult } from '../../test/plantResults';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { passTime, signedInServices } from '../devices/testSupport';
+import { passExactly, passTime, signedInServices } from '../devices/testSupport';
 import { PlantIdentificationFlow } from '../plants/PlantIdentificationFlow';
 import type { SelectedPlant } from '../plants/SelectedPlant';
 import { DeviceSetupFlow } from './DeviceSetupFlow';
@@ -178,9 +178,9 @@ describe('DeviceSetupFlow', () => {
     backend.release('PUT', PATH);
     await passTime(0);
     expect(screen.getByText('Update completed successfully!')).toBeOnTheScreen();
-    await passTime(497);
+    await passExactly(498);
     expect(events).toEqual([]);
-    await passTime(1);
+    await passExactly(1);
     expect(events).toHaveLength(2);
     expect(events[0]).toBe('close');
 
