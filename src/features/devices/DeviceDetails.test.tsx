@@ -102,6 +102,17 @@ describe('DeviceDetails', () => {
     expect(valueOf('deviceDetails.readings.temp')).toHaveTextContent('64°F');
   });
 
+  it('draws readings that the record lacks blank', async () => {
+    const missing = undefined as unknown as number;
+    await openDetails({ batteryLevel: missing, rssi: missing, temp: missing, humidity: missing, tankLevel: missing });
+    for (const item of ['status.battery', 'status.signal', 'readings.temp', 'readings.humidity', 'readings.tank']) {
+      expect(valueOf(`deviceDetails.${item}`).props.children).toBe('');
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Signal' }));
+    expect(valueOf('deviceDetails.status.signal').props.children).toBe('');
+    expect(screen.queryByText(/undefined|NaN/)).toBeNull();
+  });
+
   describe('modules', () => {
     const card = (n: number) => `deviceDetails.module.${ID}-${n}`;
 
