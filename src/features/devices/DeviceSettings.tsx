@@ -13,13 +13,14 @@ import { useAppDispatch } from '../../store/hooks';
 import type { Theme } from '../../theme/theme';
 import { useTheme } from '../../theme/useTheme';
 import { BackButton } from '../../ui/BackButton';
+import { DeviceStat } from '../../ui/DeviceStat';
 import { SafeAreaView } from '../../ui/SafeAreaView';
 import { NavigationButton } from '../account/NavigationButton';
 import { DeviceSetupFlow } from '../onboarding/DeviceSetupFlow';
 import { DEVICE_CARD_COLORS } from './deviceCardColors';
 import { buildResetRequest, buildSlotList, getStatusColor, lastUpdatedText } from './deviceSettingsRules';
-import { DeviceStat } from './DeviceStat';
 import { countEnabledModules, isDeviceOnline } from './deviceStatus';
+import { DeviceTitle } from './DeviceTitle';
 import { ModuleManagement } from './ModuleManagement';
 import { signalWord } from './signal';
 import { useSelectedDevice } from './useSelectedDevice';
@@ -80,6 +81,10 @@ export function DeviceSettings({ navigation }: MainScreenProps<'DeviceSettings'>
   const online = isDeviceOnline(device);
   const deviceId = device.deviceId;
   const slots = buildSlotList(device);
+  const batteryColor = getStatusColor(device.batteryLevel, 'battery', theme);
+  const tankColor = getStatusColor(device.tankLevel, 'tank', theme);
+  const signalColor = getStatusColor(device.rssi, 'signal', theme);
+  const reportColor = online ? colors.success : colors.error;
   const backToDashboard = () => navigation.reset({ index: 0, routes: [{ name: 'DashboardMain' }] });
 
   const handleToggleError = (message: string) => {
@@ -228,7 +233,8 @@ export function DeviceSettings({ navigation }: MainScreenProps<'DeviceSettings'>
             label="Battery Level"
             value={device.batteryLevel}
             suffix="%"
-            color={getStatusColor(device.batteryLevel, 'battery', theme)}
+            color={batteryColor}
+            valueColor={batteryColor}
             theme={theme}
             testID="deviceSettings.battery"
           />
@@ -237,7 +243,8 @@ export function DeviceSettings({ navigation }: MainScreenProps<'DeviceSettings'>
             label="Tank Level"
             value={device.tankLevel}
             suffix="%"
-            color={getStatusColor(device.tankLevel, 'tank', theme)}
+            color={tankColor}
+            valueColor={tankColor}
             theme={theme}
             testID="deviceSettings.tank"
           />
@@ -246,7 +253,8 @@ export function DeviceSettings({ navigation }: MainScreenProps<'DeviceSettings'>
             label="Signal Strength"
             value={showRawSignal ? device.rssi : signalWord(device.rssi)}
             suffix={showRawSignal ? ' dBm' : undefined}
-            color={getStatusColor(device.rssi, 'signal', theme)}
+            color={signalColor}
+            valueColor={signalColor}
             onClick={() => setShowRawSignal((shown) => !shown)}
             theme={theme}
             testID="deviceSettings.signal"
@@ -255,7 +263,8 @@ export function DeviceSettings({ navigation }: MainScreenProps<'DeviceSettings'>
             icon="clock-outline"
             label="Last Updated"
             value={lastUpdatedText(device.timeSinceLastReport)}
-            color={online ? colors.success : colors.error}
+            color={reportColor}
+            valueColor={reportColor}
             theme={theme}
             testID="deviceSettings.lastUpdated"
           />
@@ -338,23 +347,7 @@ function DeviceHeader({ device, online, onConfigure, theme }: { device: Device; 
   const { colors } = theme;
   return (
     <View style={styles.header}>
-      <View style={styles.titleBlock}>
-        <View style={styles.titleRow}>
-          <MaterialCommunityIcons name="sprout" size={28} color={online ? colors.primary : DEVICE_CARD_COLORS.offlineIcon} />
-          <Text style={[styles.name, { color: colors.text }]} role="heading" testID="deviceSettings.name">
-            {device.name}
-          </Text>
-          {online ? null : (
-            <View style={styles.offlineBadge} testID="deviceSettings.offline">
-              <MaterialCommunityIcons name="wifi-off" size={14} color={colors.error} />
-              <Text style={[styles.offlineText, { color: colors.error }]}>Offline</Text>
-            </View>
-          )}
-        </View>
-        <Text style={[styles.deviceId, { color: colors.textSecondary }]} testID="deviceSettings.id">
-          {device.deviceId}
-        </Text>
-      </View>
+      <DeviceTitle device={device} online={online} theme={theme} testID="deviceSettings" />
       <Pressable
         onPress={onConfigure}
         accessibilityRole="button"
@@ -373,20 +366,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingTop: 100, paddingHorizontal: 20, paddingBottom: 120 },
   header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 20 },
-  titleBlock: { flex: 1, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  name: { fontSize: 24, fontWeight: '700', flexShrink: 1 },
-  offlineBadge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: DEVICE_CARD_COLORS.offlineBadgeBackground,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-  },
-  offlineText: { fontSize: 12, fontWeight: '600' },
-  deviceId: { fontSize: 13 },
   configure: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 8 },
   configureText: { fontSize: 14, fontWeight: '600' },
   section: { marginBottom: 24, gap: 12 },
