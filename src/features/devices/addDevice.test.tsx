@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { Device } from '../../api/records';
 import { MainStack } from '../../navigation/MainStack';
+import { makeDevice } from '../../test/fakes/FakeBackend';
 import { FakeAlerts } from '../../test/fakes/FakeAlerts';
 import { FakePermissions } from '../../test/fakes/FakePermissions';
 import { FakeProvisioning } from '../../test/fakes/FakeProvisioning';
@@ -9,8 +11,9 @@ import { DEVICES_PATH, passTime, signedInServices } from './testSupport';
 
 const PLANTER = 'Folivo-ESP32-101';
 
-function renderDashboard() {
+function renderDashboard(devices: Device[] = []) {
   const services = signedInServices();
+  services.backend.devices = devices;
   const alerts = new FakeAlerts();
   const provisioning = new FakeProvisioning();
   const rendered = renderWithProviders(<MainStack />, {
@@ -149,11 +152,15 @@ describe('adding a device from the dashboard', () => {
   });
 
   it('pauses polling while a flow is open and polls between and after them', async () => {
-    const { listFetches } = renderDashboard();
+    const { listFetches } = renderDashboard([makeDevice('Folivo-A', { name: 'Kitchen' })]);
+    const live = () => screen.queryByTestId('dashboard.live') !== null;
     await passTime(0);
     expect(listFetches()).toBe(1);
+    expect(live()).toBe(true);
 
     press('Add To Account');
+    await passTime(0);
+    expect(live()).toBe(false);
     await passTime(12000);
     expect(listFetches()).toBe(1);
 
@@ -171,8 +178,11 @@ describe('adding a device from the dashboard', () => {
 
     press('Configure Now');
     await passTime(0);
+    // on again for the second between the two flows
+    expect(live()).toBe(true);
     await passTime(1000);
     expect(screen.getByLabelText('Device name')).toBeOnTheScreen();
+    expect(live()).toBe(false);
     const whenWizardOpens = listFetches();
 
     await passTime(15000);
@@ -180,6 +190,7 @@ describe('adding a device from the dashboard', () => {
 
     press('Close');
     await passTime(0);
+    expect(live()).toBe(true);
     await passTime(5000);
     expect(listFetches()).toBe(whenWizardOpens + 1);
     await passTime(5000);
