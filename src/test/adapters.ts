@@ -3,6 +3,8 @@ import { downloadSlot } from '../platform/download';
 import { filesSlot } from '../platform/files';
 import { identitySlot } from '../platform/identity';
 import { objectStoreSlot } from '../platform/objectStore';
+import { imagePickerSlot } from '../platform/imagePicker';
+import { imageToolsSlot } from '../platform/imageTools';
 import { pushSlot } from '../platform/push';
 import { nativeSplashSlot } from '../platform/splash';
 import type { Swappable } from '../platform/swappable';
@@ -16,6 +18,8 @@ const slots = {
   objectStore: objectStoreSlot,
   download: downloadSlot,
   files: filesSlot,
+  imagePicker: imagePickerSlot,
+  imageTools: imageToolsSlot,
 };
 
 type Slots = typeof slots;

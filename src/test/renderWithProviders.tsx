@@ -11,6 +11,8 @@ import { installAdapters, type Adapters } from './adapters';
 import { FakeAlerts } from './fakes/FakeAlerts';
 import { FakeBackend } from './fakes/FakeBackend';
 import { FakeIdentity } from './fakes/FakeIdentity';
+import { FakeImagePicker } from './fakes/FakeImagePicker';
+import { FakeImageTools } from './fakes/FakeImageTools';
 import { FakePush } from './fakes/FakePush';
 import { FakeSplash } from './fakes/FakeSplash';
 
@@ -31,7 +33,7 @@ export interface RenderOptions {
   identity?: FakeIdentity;
   backend?: FakeBackend;
   alerts?: FakeAlerts;
-  /** Further adapters; defaults cover identity, alerts, the splash and push. */
+  /** Further adapters; defaults cover identity, alerts, the splash, push, the picker and the image tools. */
   adapters?: Partial<Adapters>;
   /** Wrap in a navigation container (off for the root navigator, which has its own). */
   navigation?: boolean;
@@ -48,6 +50,8 @@ export function renderWithProviders(ui: ReactElement, options: RenderOptions = {
     alert: alerts,
     splash: new FakeSplash(),
     push: new FakePush(),
+    imagePicker: new FakeImagePicker(),
+    imageTools: new FakeImageTools(),
     ...options.adapters,
   });
   globalThis.fetch = backend.fetch as typeof fetch;
