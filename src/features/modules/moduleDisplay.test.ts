@@ -1,5 +1,5 @@
 import { makeModule } from '../../test/fakes/FakeBackend';
-import { calculateImageSource, imageCandidates, lastSeenText, type ImageModule } from './moduleDisplay';
+import { chooseImageSource, imageCandidates, lastSeenText, type ImageModule } from './moduleDisplay';
 
 describe('lastSeenText', () => {
   it.each([
@@ -25,7 +25,7 @@ describe('lastSeenText', () => {
 const FALLBACK = 'http://stock.example/plant.jpg';
 const SIGNED = 'http://store.example/objects/plants/a/b/1-x.jpg?expires=99&sig=abcdef0123';
 
-describe('calculateImageSource', () => {
+describe('chooseImageSource', () => {
   const none: ImageModule = { signedImageUrl: null, externalImageUrl: null, imageKey: null };
   const all: ImageModule = { signedImageUrl: SIGNED, image: 'http://img', externalImageUrl: 'http://ext', imageKey: 'plants/a/b/1-x.jpg' };
 
@@ -37,13 +37,13 @@ describe('calculateImageSource', () => {
     ['an imageKey alone falls through to the stock photo', { ...none, imageKey: 'plants/a/b/1-x.jpg' }, null, FALLBACK, 'Using default placeholder image'],
     ['nothing at all', none, null, FALLBACK, 'Using default placeholder image'],
   ])('%s', (_case, module, pending, source, log) => {
-    expect(calculateImageSource(module, pending, FALLBACK)).toEqual({ source, log });
+    expect(chooseImageSource(module, pending, FALLBACK)).toEqual({ source, log });
   });
 
   it('skips addresses that failed and settles on nothing once the stock photo failed too', () => {
-    expect(calculateImageSource(all, null, FALLBACK, new Set([SIGNED, 'http://img'])).source).toBe('http://ext');
-    expect(calculateImageSource(all, null, FALLBACK, new Set([SIGNED, 'http://img', 'http://ext'])).source).toBe(FALLBACK);
-    expect(calculateImageSource(none, null, FALLBACK, new Set([FALLBACK])).source).toBeNull();
+    expect(chooseImageSource(all, null, FALLBACK, new Set([SIGNED, 'http://img'])).source).toBe('http://ext');
+    expect(chooseImageSource(all, null, FALLBACK, new Set([SIGNED, 'http://img', 'http://ext'])).source).toBe(FALLBACK);
+    expect(chooseImageSource(none, null, FALLBACK, new Set([FALLBACK])).source).toBeNull();
   });
 
   it('logs the candidates without the signature of the signed address', () => {

@@ -1,4 +1,6 @@
 import type { DeviceModule } from '../../api/records';
+import { withoutQuery } from '../../lib/urls';
+import { calculateImageSource } from './editImageSource';
 
 // How the module screen reads: the age of the last report and which photo it shows.
 
@@ -13,13 +15,6 @@ export function lastSeenText(seconds: number | null | undefined): string | null 
   return plural(Math.floor(seconds / 86400), 'day');
 }
 
-/** A signed address without its signature, fit for a log line. */
-export function redactAddress(address: string | null | undefined): string | null | undefined {
-  if (!address) return address;
-  const query = address.indexOf('?');
-  return query < 0 ? address : `${address.slice(0, query)}?…`;
-}
-
 export type ImageModule = Pick<DeviceModule, 'signedImageUrl' | 'image' | 'externalImageUrl' | 'imageKey'>;
 
 export interface ImageChoice {
@@ -28,26 +23,27 @@ export interface ImageChoice {
   log: string;
 }
 
-const present = (value: string | null | undefined): value is string => typeof value === 'string' && value !== '';
-
 /**
- * The photo to show, first match: the pending plant's picture, the signed address, `image`,
- * the external address, then the stock photo. A record with only an `imageKey` has no
- * address to show yet and gets the stock photo. Addresses that failed to load are skipped.
+ * The photo to show, in the edit sheet's order with the pending plant's picture first.
+ * A record with only an `imageKey` has no address to show yet and gets the stock photo.
  */
-export function calculateImageSource(
+export function chooseImageSource(
   module: ImageModule,
   pendingImageUrl: string | null,
   fallbackUrl: string,
   failed: ReadonlySet<string> = new Set(),
 ): ImageChoice {
-  const usable = (value: string | null | undefined): value is string => present(value) && !failed.has(value);
-  if (usable(pendingImageUrl)) return { source: pendingImageUrl, log: 'Using pending image URL' };
-  if (usable(module.signedImageUrl)) return { source: module.signedImageUrl, log: 'Using signed image URL' };
-  if (usable(module.image)) return { source: module.image, log: 'Using image field' };
-  if (usable(module.externalImageUrl)) return { source: module.externalImageUrl, log: 'Using external image URL' };
-  if (!failed.has(fallbackUrl)) return { source: fallbackUrl, log: 'Using default placeholder image' };
-  return { source: null, log: 'No image source left to try' };
+  const source = calculateImageSource(pendingImageUrl, module, fallbackUrl, failed);
+  return { source, log: sourceLog(source, module, pendingImageUrl) };
+}
+
+function sourceLog(source: string | null, module: ImageModule, pendingImageUrl: string | null): string {
+  if (source === null) return 'No image source left to try';
+  if (source === pendingImageUrl) return 'Using pending image URL';
+  if (source === module.signedImageUrl) return 'Using signed image URL';
+  if (source === module.image) return 'Using image field';
+  if (source === module.externalImageUrl) return 'Using external image URL';
+  return 'Using default placeholder image';
 }
 
 /** The candidates as the log shows them: the signed address never in full. */
@@ -55,7 +51,7 @@ export function imageCandidates(module: ImageModule, pendingImageUrl: string | n
   return {
     pendingImageUrl,
     image: module.image,
-    signedImageUrl: redactAddress(module.signedImageUrl),
+    signedImageUrl: module.signedImageUrl ? withoutQuery(module.signedImageUrl) : module.signedImageUrl,
     externalImageUrl: module.externalImageUrl,
     imageKey: module.imageKey,
   };

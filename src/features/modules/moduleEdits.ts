@@ -1,5 +1,6 @@
 import type { DeviceModule, IdentificationResult, ModuleUpdate, PlantCareData } from '../../api/records';
 import type { Theme } from '../../theme/theme';
+import { isTopUpSet, moistureTone, recommendedTarget } from './moduleRules';
 
 // The module screen's local edits: the two targets, the enabled flag and a picked plant
 // waiting for Save, the marks that shield an edited value from the next load, and what
@@ -47,23 +48,14 @@ export type EditAction<P extends PendingPlant> =
 
 const clampPercent = (value: number) => Math.min(100, Math.max(0, value));
 
-/** A top-up target counts only when present and not 0. */
-export function hasTopUp(temporaryTarget: number | null | undefined): temporaryTarget is number {
-  return typeof temporaryTarget === 'number' && temporaryTarget !== 0;
-}
-
-/** Rounds to the nearest whole number, halves going up. */
-function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
-}
-
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** Target for a picked plant: the middle of its soil range, the one bound it has, or 50. */
 export function plantPickTarget(details: Partial<PlantCareData> | undefined): number {
   const min = details?.min_soil_moist;
   const max = details?.max_soil_moist;
-  if (isNumber(min) && isNumber(max)) return roundHalfUp((min + max) / 2);
+  const middle = recommendedTarget(min, max);
+  if (middle !== null) return middle;
   if (isNumber(min)) return min;
   if (isNumber(max)) return max;
   return 50;
@@ -92,7 +84,7 @@ export function editsReducer<P extends PendingPlant>(state: ModuleEdits<P>, acti
       if (!action.temporary) {
         return { ...edited, desiredMoisture: clampPercent(state.desiredMoisture + action.step), desiredTouched: true };
       }
-      const base = hasTopUp(state.temporaryTarget) ? state.temporaryTarget : state.desiredMoisture;
+      const base = isTopUpSet(state.temporaryTarget) ? state.temporaryTarget : state.desiredMoisture;
       const next = clampPercent(base + action.step);
       return {
         ...edited,
@@ -154,11 +146,8 @@ export function getTargetStatusColor(
   edits: Pick<ModuleEdits, 'desiredMoisture' | 'temporaryTarget'>,
   theme: Theme,
 ): string {
-  const target = hasTopUp(edits.temporaryTarget) ? edits.temporaryTarget : edits.desiredMoisture;
-  const distance = Math.abs((currentLevel ?? 0) - target);
-  if (distance <= 5) return theme.colors.success;
-  if (distance <= 10) return theme.colors.warning;
-  return theme.colors.error;
+  const target = isTopUpSet(edits.temporaryTarget) ? edits.temporaryTarget : edits.desiredMoisture;
+  return theme.colors[moistureTone(currentLevel, target)];
 }
 
 const isGiven = (value: unknown): value is number => isNumber(value) && value !== 0;
@@ -206,7 +195,7 @@ export function buildSaveEntry(
     moduleId: module.moduleId,
     enabled: edits.isEnabled,
     desiredMoistureLevel: edits.desiredMoisture,
-    temporaryMoistureLevel: hasTopUp(edits.temporaryTarget) ? edits.temporaryTarget : 0,
+    temporaryMoistureLevel: isTopUpSet(edits.temporaryTarget) ? edits.temporaryTarget : 0,
   };
   const plant = edits.pendingPlantDetails;
   if (plant) {
