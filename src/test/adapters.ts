@@ -2,9 +2,9 @@ import { alertSlot } from '../platform/alerts';
 import { downloadSlot } from '../platform/download';
 import { filesSlot } from '../platform/files';
 import { identitySlot } from '../platform/identity';
-import { objectStoreSlot } from '../platform/objectStore';
 import { imagePickerSlot } from '../platform/imagePicker';
 import { imageToolsSlot } from '../platform/imageTools';
+import { objectStoreSlot } from '../platform/objectStore';
 import { pushSlot } from '../platform/push';
 import { nativeSplashSlot } from '../platform/splash';
 import type { Swappable } from '../platform/swappable';
@@ -15,11 +15,11 @@ const slots = {
   alert: alertSlot,
   splash: nativeSplashSlot,
   push: pushSlot,
+  imagePicker: imagePickerSlot,
+  imageTools: imageToolsSlot,
   objectStore: objectStoreSlot,
   download: downloadSlot,
   files: filesSlot,
-  imagePicker: imagePickerSlot,
-  imageTools: imageToolsSlot,
 };
 
 type Slots = typeof slots;
