@@ -1,5 +1,5 @@
 import { makeModule } from '../../test/fakes/FakeBackend';
-import { chooseImageSource, imageCandidates, lastSeenText, type ImageModule } from './moduleDisplay';
+import { chooseImageSource, forLog, imageCandidates, lastSeenText, type ImageModule } from './moduleDisplay';
 
 describe('lastSeenText', () => {
   it.each([
@@ -50,5 +50,16 @@ describe('chooseImageSource', () => {
     const logged = JSON.stringify(imageCandidates(makeModule('a', 1, { signedImageUrl: SIGNED }), null));
     expect(logged).not.toContain('sig=');
     expect(logged).toContain('http://store.example/objects/plants/a/b/1-x.jpg');
+  });
+
+  it('cuts every signed address in a reply short, leaving the rest as it was', () => {
+    const reply = { deviceId: 'a', modules: [{ moduleId: 'a-1', signedImageUrl: SIGNED, imageKey: 'plants/a/a-1/x.jpg' }, { signedImageUrl: null }] };
+    expect(forLog(reply)).toEqual({
+      deviceId: 'a',
+      modules: [
+        { moduleId: 'a-1', signedImageUrl: 'http://store.example/objects/plants/a/b/1-x.jpg?…', imageKey: 'plants/a/a-1/x.jpg' },
+        { signedImageUrl: null },
+      ],
+    });
   });
 });

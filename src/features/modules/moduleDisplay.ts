@@ -51,8 +51,18 @@ export function imageCandidates(module: ImageModule, pendingImageUrl: string | n
   return {
     pendingImageUrl,
     image: module.image,
-    signedImageUrl: module.signedImageUrl ? withoutQuery(module.signedImageUrl) : module.signedImageUrl,
+    signedImageUrl: module.signedImageUrl && withoutQuery(module.signedImageUrl),
     externalImageUrl: module.externalImageUrl,
     imageKey: module.imageKey,
   };
+}
+
+/** A backend reply as the log may show it: every signed address cut short. */
+export function forLog(value: unknown): unknown {
+  if (value === undefined) return value;
+  return JSON.parse(
+    JSON.stringify(value, (key, field: unknown) =>
+      key === 'signedImageUrl' && typeof field === 'string' ? withoutQuery(field) : field,
+    ),
+  ) as unknown;
 }
