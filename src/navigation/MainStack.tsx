@@ -2,14 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Dashboard } from '../features/devices/Dashboard';
 import { DeviceDetails } from '../features/devices/DeviceDetails';
+import { ModuleDetails } from '../features/modules/ModuleDetails';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
-
-function ModuleDetailsPlaceholder() {
-  return <PlaceholderScreen title="Module Details" testID="moduleDetails" />;
-}
 
 function DeviceSettingsPlaceholder() {
   return <PlaceholderScreen title="Device Settings" testID="deviceSettings" />;
@@ -28,7 +25,7 @@ export function MainStack() {
     >
       <Stack.Screen name="DashboardMain" component={Dashboard} />
       <Stack.Screen name="DeviceDetails" component={DeviceDetails} />
-      <Stack.Screen name="ModuleDetails" component={ModuleDetailsPlaceholder} />
+      <Stack.Screen name="ModuleDetails" component={ModuleDetails} />
       <Stack.Screen name="DeviceSettings" component={DeviceSettingsPlaceholder} />
       <Stack.Screen name="DevMenu" component={DevMenuPlaceholder} />
     </Stack.Navigator>
