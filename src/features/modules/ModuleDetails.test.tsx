@@ -143,8 +143,8 @@ describe('ModuleDetails', () => {
     expect(screen.queryByText('Clear Temporary Target')).toBeNull();
   });
 
-  it('saves the targets in one module entry and goes back', async () => {
-    const { backend } = await openModule();
+  it('saves the targets in one module entry and goes back without asking', async () => {
+    const { backend, alerts } = await openModule();
     tap('module.moisture.target.plus');
     tap('module.moisture.target.plus');
     fireEvent.press(screen.getByRole('button', { name: 'Show Top Up' }));
@@ -158,6 +158,7 @@ describe('ModuleDetails', () => {
         },
       },
     ]);
+    expect(alerts.shown).toHaveLength(0);
     expect(screen.getByTestId('deviceDetails.name')).toHaveTextContent('Kitchen');
   });
 
