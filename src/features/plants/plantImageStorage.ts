@@ -1,5 +1,4 @@
 import { describeError } from '../../lib/errors';
-import { withoutQuery } from '../../lib/urls';
 import { download } from '../../platform/download';
 import { files } from '../../platform/files';
 import { imageTools } from '../../platform/imageTools';
@@ -64,6 +63,12 @@ export async function getImageUrl(key: PlantImageKey | null | undefined): Promis
     console.error('Error getting image URL:', describeError(error));
     return null;
   }
+}
+
+/** An address for the log: without its query and fragment, where signatures travel. */
+function withoutQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : `${url.slice(0, cut)}?…`;
 }
 
 /** Only http and https addresses are fetched. */
