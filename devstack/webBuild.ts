@@ -25,10 +25,10 @@ export function webBuildEnv(target: WebBuildTarget): Record<string, string> {
 }
 
 /**
- * Runs `expo export` for the web into `outDir`. Each build has its own temporary folder, so
+ * Runs `expo export` for the web into `outDir`, with `extraEnv` on top of the stack's settings. Each build has its own temporary folder, so
  * builds for different stacks never share Metro's cache (it holds the compiled-in settings).
  */
-export function exportWeb(outDir: string, target: WebBuildTarget): Promise<void> {
+export function exportWeb(outDir: string, target: WebBuildTarget, extraEnv: Record<string, string> = {}): Promise<void> {
   const tmp = `${outDir}.tmp`;
   mkdirSync(tmp, { recursive: true });
   return new Promise((done, fail) => {
@@ -44,6 +44,7 @@ export function exportWeb(outDir: string, target: WebBuildTarget): Promise<void>
           EXPO_NO_TELEMETRY: '1',
           CI: '1',
           ...webBuildEnv(target),
+          ...extraEnv,
         },
       },
     );

@@ -1,5 +1,5 @@
 import type { DeviceModule } from '../../api/records';
-import { withoutQuery } from '../../lib/urls';
+import { withoutQuery } from '../../lib/text';
 import { calculateImageSource } from './editImageSource';
 
 // How the module screen reads: the age of the last report and which photo it shows.
