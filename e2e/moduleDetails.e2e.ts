@@ -170,8 +170,14 @@ describe('module details', () => {
 
       await control.failRoute('PUT', `/devices/${id}`, 500, 'Database unavailable', 1);
       await page.getByRole('button', { name: 'Save (Device Offline)' }).click();
-      await answerAlert(page, 'Device Offline', question, 'Save Anyway');
-      await answerAlert(page, '', 'Failed to save changes. Please try again.', 'OK');
+      // The failure's alert takes the question's place at once.
+      const alert = page.getByTestId('alert');
+      await alert.getByTestId('alert.title').getByText('Device Offline', { exact: true }).waitFor();
+      await alert.getByRole('button', { name: 'Save Anyway', exact: true }).click();
+      // A message-only alert: its title line is empty.
+      await alert.getByTestId('alert.message').getByText('Failed to save changes. Please try again.', { exact: true }).waitFor();
+      expect(await alert.getByTestId('alert.title').textContent()).toBe('');
+      await alert.getByRole('button', { name: 'OK', exact: true }).click();
       expect(await text(page, 'module.moisture.target.value')).toBe('41%');
       expect((await control.readDevice(id))!.device.modules[0]!.desiredMoistureLevel).toBe(40);
     }, { readings: { online: false, timeSinceLastReport: 7200 } }),
