@@ -55,7 +55,7 @@ describe('accounts', () => {
 
   it('reports refused accounts and sign-ins with their messages', async () => {
     await expect(t.control.createAccount({ email: 'ann@example.com', password: 'short', name: 'Ann' })).rejects.toThrow(
-      'Password did not conform with policy: Password not long enough',
+      'Password did not conform with password policy: Password not long enough',
     );
     await t.control.createAccount({ email: 'ann@example.com', password: PASSWORD, name: 'Ann' });
     await expect(t.control.createAccount({ email: 'ann@example.com', password: PASSWORD, name: 'Ann' })).rejects.toMatchObject({
