@@ -2,10 +2,12 @@ import { join } from 'node:path';
 
 import { startDevstack } from '../devstack/index';
 import { exportWeb, serveWeb } from '../devstack/webBuild';
+import { findChromium } from './findChromium';
 import { E2E_PORTS } from './ports';
 
 /** One fresh stack and one web build for the whole browser run. */
 export default async function globalSetup(): Promise<void> {
+  process.env.CHROMIUM_PATH = chromiumOrHint();
   const { web: webPort, ...ports } = E2E_PORTS;
   const stack = await startDevstack({ ports, portSetting: 'E2E_PORT_BASE' });
   const outDir = join(__dirname, 'output', `dist-${E2E_PORTS.backend}`);
@@ -16,4 +18,14 @@ export default async function globalSetup(): Promise<void> {
   process.env.E2E_BACKEND_URL = stack.urls.backend;
   (globalThis as { __e2eStop?: () => Promise<unknown> }).__e2eStop = () =>
     Promise.all([web.stop(), stack.stop()]);
+}
+
+/** Checked once before the build, so a missing browser is one line, not a stack per test. */
+function chromiumOrHint(): string {
+  try {
+    return findChromium();
+  } catch (error) {
+    if (error instanceof Error) error.stack = error.message;
+    throw error;
+  }
 }

@@ -1,9 +1,10 @@
 // `npm run bench:bundle`: exports the production web and Android bundles and prints their sizes.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { expoExport } from './expoExport';
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -16,12 +17,9 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 const out = mkdtempSync(join(tmpdir(), 'folivo-bundle-'));
 try {
-  for (const platform of ['web', 'android']) {
+  for (const platform of ['web', 'android'] as const) {
     const dir = join(out, platform);
-    execFileSync('npx', ['expo', 'export', '--platform', platform, '--clear', '--output-dir', dir], {
-      stdio: 'ignore',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    });
+    expoExport(platform, dir);
     for (const file of files(dir).filter((path) => /\.(js|hbc)$/.test(path))) {
       const bytes = readFileSync(file);
       console.log(
