@@ -11,7 +11,7 @@ import { FaultBoard, serveFault } from '../control/FaultBoard';
 import { handleCors, HttpError, isRecord, readJson, sendJson } from '../httpKit';
 import { AttemptLimits, type AttemptTimes } from './attemptLimits';
 import { passwordPolicyViolation } from './passwordPolicy';
-import { maskedEmail, POOL_ERRORS, type PoolError } from './poolAnswers';
+import { maskedEmail, POOL_ERRORS, unknownUserAnswer, type PoolError, type UserOperation } from './poolAnswers';
 import {
   claimSignatureMatches,
   makeSrpVerifier,
@@ -305,15 +305,15 @@ export class IdentityEmulator {
   }
 
   /**
-   * Ends the user's session on the device `sessionId`: revokes its sign-ins and forgets the
-   * device. False when it is not one of the user's sessions.
+   * Ends the user's session on the device `sessionId` by revoking its sign-ins. The device stays
+   * remembered, so its next sign-in is the same session again. False when it is not one of the
+   * user's sessions.
    */
   revokeSession(sub: string, sessionId: string): boolean {
     const device = this.devices.get(sessionId);
     const live = device?.sub === sub ? this.liveSignInsOf(sessionId) : [];
     if (live.length === 0) return false;
     for (const signIn of live) signIn.revoked = true;
-    this.devices.delete(sessionId);
     return true;
   }
 
@@ -521,9 +521,13 @@ export class IdentityEmulator {
     return this.codeDelivery(user.email);
   }
 
-  /** An unknown user: with user-existence protection, answered further as a known one. */
-  private unknownUser(): void {
-    if (!this.options.preventUserExistenceErrors) throw poolError(POOL_ERRORS.userNotFound);
+  /**
+   * Answers an unknown user by the client's user-existence setting; returns when the
+   * operation goes on as for a known user (whose code checks then fail as a wrong code).
+   */
+  private unknownUser(operation: UserOperation): void {
+    const answer = unknownUserAnswer(operation, this.options.preventUserExistenceErrors);
+    if (answer !== 'codeDelivered' && answer !== POOL_ERRORS.codeMismatch) throw poolError(answer);
   }
 
   /** Counts a code request for the user name, refusing it past the limit. */
@@ -586,7 +590,7 @@ export class IdentityEmulator {
     const username = text(input, 'Username', true);
     const code = text(input, 'ConfirmationCode', true);
     const user = this.findUser(username);
-    if (user === undefined) this.unknownUser();
+    if (user === undefined) this.unknownUser('confirmSignUp');
     if (user?.confirmed) {
       throw new CognitoError('NotAuthorizedException', 'User cannot be confirmed. Current status is CONFIRMED');
     }
@@ -601,7 +605,7 @@ export class IdentityEmulator {
     this.checkClient(input);
     const username = text(input, 'Username', true);
     const user = this.findUser(username);
-    if (user === undefined) this.unknownUser();
+    if (user === undefined) this.unknownUser('resendConfirmationCode');
     if (user?.confirmed) throw invalidParameter('User is already confirmed.');
     this.countCodeRequest(username, 'signUp');
     return { CodeDeliveryDetails: user === undefined ? this.codeDelivery(username) : this.issueCode(user, 'signUp') };
@@ -620,7 +624,7 @@ export class IdentityEmulator {
     // Unknown users are hashed too, so that they take as long as a wrong password.
     const matches = passwordMatches(password, user?.passwordHash ?? UNKNOWN_USER_HASH);
     if (user === undefined) {
-      throw this.options.preventUserExistenceErrors ? incorrectLogin() : poolError(POOL_ERRORS.userDoesNotExist);
+      throw poolError(unknownUserAnswer('signIn', this.options.preventUserExistenceErrors) as PoolError);
     }
     this.settlePassword(user, matches);
     return user;
@@ -774,9 +778,7 @@ export class IdentityEmulator {
       if (pending.expiresAt < now) this.srpPending.delete(block);
     }
     const user = this.findUser(username);
-    if (user === undefined && !this.options.preventUserExistenceErrors) {
-      throw poolError(POOL_ERRORS.userDoesNotExist);
-    }
+    if (user === undefined && !this.options.preventUserExistenceErrors) this.unknownUser('signIn');
     // An unknown user gets a challenge all the same and fails like a wrong password.
     const userId = user?.sub ?? randomUUID();
     const srp = user?.srp ?? makeSrpVerifier(this.poolName, userId, randomBytes(16).toString('hex'));
@@ -975,7 +977,7 @@ export class IdentityEmulator {
     this.checkClient(input);
     const username = text(input, 'Username', true);
     const user = this.findUser(username);
-    if (user === undefined) this.unknownUser();
+    if (user === undefined) this.unknownUser('forgotPassword');
     if (user !== undefined && (!user.confirmed || user.attributes.email_verified !== 'true')) {
       throw invalidParameter(
         'Cannot reset password for the user as there is no registered/verified email or phone_number',
@@ -993,7 +995,7 @@ export class IdentityEmulator {
     const code = text(input, 'ConfirmationCode', true);
     const password = text(input, 'Password', true);
     const user = this.findUser(username);
-    if (user === undefined) this.unknownUser();
+    if (user === undefined) this.unknownUser('confirmForgotPassword');
     this.useCode(username, user, 'resetPassword', code, (found) => {
       const violation = passwordPolicyViolation(password);
       if (violation !== null) throw new CognitoError('InvalidPasswordException', violation);

@@ -5,6 +5,11 @@ import { Amplify } from 'aws-amplify';
 import { DEVSTACK_SETTINGS } from '../index';
 
 export function configureAmplify(identityUrl: string): void {
+  // Amplify names a new device from the browser's navigator, which Node 20 lacks; without a
+  // name it skips ConfirmDevice and the device is never remembered.
+  if (!('navigator' in globalThis)) {
+    Object.defineProperty(globalThis, 'navigator', { value: { userAgent: 'FolivoTest/1.0 (Node)' }, configurable: true });
+  }
   // Amplify warns once that the endpoint is not the real service's.
   const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   Amplify.configure({

@@ -24,6 +24,35 @@ export const POOL_ERRORS = {
   deviceDoesNotExist: { name: 'ResourceNotFoundException', message: 'Device does not exist.' },
 } as const satisfies Record<string, PoolError>;
 
+/** The operations that name a user who may not exist. */
+export type UserOperation =
+  | 'signIn'
+  | 'forgotPassword'
+  | 'resendConfirmationCode'
+  | 'confirmSignUp'
+  | 'confirmForgotPassword';
+
+/**
+ * How the pool answers an unknown user, with and without the app client's user-existence
+ * protection. `codeDelivered`: answered as for a known user, with a code-delivery reply and
+ * no code sent.
+ */
+export function unknownUserAnswer(operation: UserOperation, preventUserExistenceErrors: boolean): PoolError | 'codeDelivered' {
+  if (!preventUserExistenceErrors) {
+    return operation === 'signIn' ? POOL_ERRORS.userDoesNotExist : POOL_ERRORS.userNotFound;
+  }
+  switch (operation) {
+    case 'signIn':
+      return POOL_ERRORS.incorrectLogin;
+    case 'forgotPassword':
+    case 'resendConfirmationCode':
+      return 'codeDelivered';
+    case 'confirmSignUp':
+    case 'confirmForgotPassword':
+      return POOL_ERRORS.codeMismatch;
+  }
+}
+
 /** How the pool masks an e-mail address in code-delivery details. */
 export function maskedEmail(email: string): string {
   const [local = '', domain = ''] = email.split('@');
