@@ -25,9 +25,10 @@ export function configureAmplify(identityUrl: string): void {
   warn.mockRestore();
 }
 
+/** One identity call, read field by field in the tests. */
 export interface WireCall {
   operation: string;
-  request: Record<string, unknown>;
+  request: any;
   status: number;
   reply: any;
 }
@@ -42,7 +43,7 @@ export function recordIdentityWire(): { calls: WireCall[]; stop: () => void } {
     if (target?.startsWith('AWSCognitoIdentityProviderService.')) {
       calls.push({
         operation: target.slice('AWSCognitoIdentityProviderService.'.length),
-        request: JSON.parse(String(init?.body ?? '{}')) as Record<string, unknown>,
+        request: JSON.parse(String(init?.body ?? '{}')),
         status: response.status,
         reply: await response.clone().json(),
       });
