@@ -624,7 +624,7 @@ export class IdentityEmulator {
     // Unknown users are hashed too, so that they take as long as a wrong password.
     const matches = passwordMatches(password, user?.passwordHash ?? UNKNOWN_USER_HASH);
     if (user === undefined) {
-      throw poolError(unknownUserAnswer('signIn', this.options.preventUserExistenceErrors) as PoolError);
+      throw poolError(unknownUserAnswer('signIn', this.options.preventUserExistenceErrors));
     }
     this.settlePassword(user, matches);
     return user;

@@ -37,6 +37,8 @@ export type UserOperation =
  * protection. `codeDelivered`: answered as for a known user, with a code-delivery reply and
  * no code sent.
  */
+export function unknownUserAnswer(operation: 'signIn', preventUserExistenceErrors: boolean): PoolError;
+export function unknownUserAnswer(operation: UserOperation, preventUserExistenceErrors: boolean): PoolError | 'codeDelivered';
 export function unknownUserAnswer(operation: UserOperation, preventUserExistenceErrors: boolean): PoolError | 'codeDelivered' {
   if (!preventUserExistenceErrors) {
     return operation === 'signIn' ? POOL_ERRORS.userDoesNotExist : POOL_ERRORS.userNotFound;
