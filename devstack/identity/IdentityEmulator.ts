@@ -91,8 +91,6 @@ interface DeviceRecord {
   sub: string;
   /** The device's own SRP verifier, set by ConfirmDevice: the device is then remembered. */
   srp?: SrpVerifier;
-  /** The name the client gave at ConfirmDevice. */
-  name?: string;
   /** What the backend shows for it, from the client of its first sign-in. */
   description: ClientDescription;
   createdAt: Date;
@@ -869,7 +867,7 @@ export class IdentityEmulator {
       throw incorrectLogin();
     }
     const deviceKey = typeof responses.DEVICE_KEY === 'string' && responses.DEVICE_KEY !== '' ? responses.DEVICE_KEY : undefined;
-    // The challenge stays open while the device key is refused: the client retries without it.
+    // A refused device key leaves the challenge open: a client may answer it again without the key.
     const device = this.deviceKeyOf(user, deviceKey);
     this.srpPending.delete(secretBlock);
     this.settlePassword(user, true);
@@ -1005,7 +1003,10 @@ export class IdentityEmulator {
     return {};
   }
 
-  /** Remembers the sign-in's new device with the verifier of the client's device secret. */
+  /**
+   * Remembers the sign-in's new device with the verifier of the client's device secret. The
+   * name the client gives is not kept: sessions are named from the client of the first sign-in.
+   */
   private async confirmDevice(input: Record<string, unknown>): Promise<Record<string, unknown>> {
     const { user } = await this.accessTokenOwner(input);
     const device = this.devices.get(text(input, 'DeviceKey', true));
@@ -1017,8 +1018,6 @@ export class IdentityEmulator {
         : null;
     if (srp === null) throw invalidParameter('DeviceSecretVerifierConfig needs a Salt and a PasswordVerifier');
     device.srp = srp;
-    const name = text(input, 'DeviceName', false);
-    if (name !== undefined && name !== '') device.name = name;
     return { UserConfirmationNecessary: false };
   }
 
