@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { answerAlert, closeApp, createAccount, openApp, signIn, visible } from './harness';
 
 const UNKNOWN_PASSWORD = 'Unkn0wn-Pass!';
+const GUESSED_CODE = '482916';
 
 async function submitLogin(page: Page, email: string, password: string) {
   await visible(page, 'login.email').fill(email);
@@ -53,14 +54,14 @@ describe('identity', () => {
       await answerAlert(page, 'Success', 'Verification code sent to your email', 'OK');
       assert.equal(await control.latestCode(email), null, 'no code is sent to an unknown address');
 
-      await visible(page, 'resetPassword.code').fill('123456');
+      await visible(page, 'resetPassword.code').fill(GUESSED_CODE);
       await visible(page, 'resetPassword.newPassword').fill(UNKNOWN_PASSWORD);
       await visible(page, 'resetPassword.confirmPassword').fill(UNKNOWN_PASSWORD);
       await visible(page, 'resetPassword.submit').click();
       await answerAlert(page, 'Error', 'Invalid verification code provided, please try again.', 'OK');
       await visible(page, 'resetPassword.code').waitFor();
     } finally {
-      await closeApp(app, { secrets: [UNKNOWN_PASSWORD] });
+      await closeApp(app, { secrets: [UNKNOWN_PASSWORD, GUESSED_CODE] });
     }
   });
 
