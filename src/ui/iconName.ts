@@ -1,4 +1,4 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { MaterialCommunityIcons } from './icons/Icons';
 import type { ComponentProps } from 'react';
 
 /** A name of the app's icon set. */

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import type { Device, DeviceModule } from '../../api/records';
 import { MainStack } from '../../navigation/MainStack';
 import { makeDevice } from '../../test/fakes/FakeBackend';
@@ -100,6 +100,17 @@ describe('DeviceDetails', () => {
     expect(colorOf('deviceDetails.status.online')).toBe(RED);
     expect(screen.getByText('Data may be outdated — device currently offline')).toBeOnTheScreen();
     expect(valueOf('deviceDetails.readings.temp')).toHaveTextContent('64°F');
+  });
+
+  it('draws readings that the record lacks blank', async () => {
+    const missing = undefined as unknown as number;
+    await openDetails({ batteryLevel: missing, rssi: missing, temp: missing, humidity: missing, tankLevel: missing });
+    for (const item of ['status.battery', 'status.signal', 'readings.temp', 'readings.humidity', 'readings.tank']) {
+      expect(valueOf(`deviceDetails.${item}`).props.children).toBe('');
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Signal' }));
+    expect(valueOf('deviceDetails.status.signal').props.children).toBe('');
+    expect(screen.queryByText(/undefined|NaN/)).toBeNull();
   });
 
   describe('modules', () => {
