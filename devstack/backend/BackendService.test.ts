@@ -373,6 +373,27 @@ describe('reply shapes', () => {
     expect(picture.status).toBe(200);
     expect(Buffer.from(await picture.arrayBuffer()).toString()).toBe('picture');
   });
+
+  it('lists a signed picture URL for every module with a stored image key, seeded ones included', async () => {
+    const { idToken } = await t.account('ann@example.com');
+    const keys = ['plants/Folivo_1/Folivo_1-2/1-a.jpg', 'plants/Folivo_1/Folivo_1-5/plantbook-2.jpg'];
+    await t.control.createDevice({
+      email: 'ann@example.com',
+      deviceId: 'Folivo_1',
+      modules: [
+        { slot: 2, imageKey: keys[0]! },
+        { slot: 5, imageKey: keys[1]! },
+      ],
+    });
+    const reply = await t.api('GET', '/devices', { token: idToken });
+    const modules = (reply.body as { devices: { modules: { imageKey: string | null; signedImageUrl: string | null }[] }[] })
+      .devices[0]!.modules;
+    expect(modules.filter((module) => module.signedImageUrl !== null).map((module) => module.imageKey)).toEqual(keys);
+    for (const module of modules) {
+      if (module.imageKey === null) continue;
+      expect(new URL(module.signedImageUrl!).pathname).toBe(`/objects/${module.imageKey}`);
+    }
+  });
 });
 
 describe('malformed requests', () => {

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useState } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { countEnabledModules, isDeviceOnline } from './deviceStatus';
 import { DEVICE_CARD_COLORS } from './deviceCardColors';
 import { SignalIndicator } from './SignalIndicator';
 import { WaterTankIndicator } from './WaterTankIndicator';
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 
 const CARD_PULSE_STEP_MS = 100;
 

@@ -49,3 +49,13 @@ export function findDevice(
 export function isFirstLoad(query: { isLoading: boolean; error?: unknown }): boolean {
   return query.isLoading && query.error === undefined;
 }
+
+/** Battery and tank read as fine only above 20 %. */
+export function isAboveLow(level: number | null | undefined): boolean {
+  return typeof level === 'number' && level > 20;
+}
+
+/** The modules device details lists: enabled or connected, in list order. */
+export function listedModules(device: Pick<Device, 'modules'> | undefined): DeviceModule[] {
+  return (device?.modules ?? []).filter((module) => module.enabled === true || module.connected === true);
+}
