@@ -56,8 +56,8 @@ describe('plant identification', () => {
       expect(scores).toHaveLength(3);
       const stockPicture = await first.locator('img').first().getAttribute('src');
       expect(stockPicture).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stock\/[a-z-]+\.jpg$/);
-      const picture = await page.evaluate(async (url) => (await fetch(url)).status, stockPicture!);
-      expect(picture).toBe(200);
+      const picture = await fetch(stockPicture!);
+      expect({ status: picture.status, type: picture.headers.get('content-type') }).toEqual({ status: 200, type: 'image/jpeg' });
 
       await first.click();
       await heading(page, 'Plant Details').waitFor();
@@ -66,7 +66,7 @@ describe('plant identification', () => {
       await page.getByRole('button', { name: 'Set for Module' }).click();
 
       await visible(page, 'identifyHost.selected.name').getByText(EXPECTED, { exact: true }).waitFor();
-      expect(await page.getByTestId('identify').count()).toBe(0);
+      await page.getByTestId('identify').waitFor({ state: 'detached' });
       const handedBack = await visible(page, 'identifyHost.selected.image').textContent();
       expect(handedBack).toMatch(/^(blob:|data:image\/jpeg)/);
       expect(app.logs).toContainEqual(expect.stringContaining('Confirming plant with image:'));
@@ -103,7 +103,7 @@ describe('plant identification', () => {
       expect(await page.getByText(/% match$/).count()).toBe(0);
 
       await page.getByRole('button', { name: 'Close' }).click();
-      expect(await page.getByTestId('identify').count()).toBe(0);
+      await page.getByTestId('identify').waitFor({ state: 'detached' });
     } finally {
       await closeApp(app, { secrets: [account.password] });
     }
