@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { readingText } from '../../lib/text';

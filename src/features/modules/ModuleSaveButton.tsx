@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Theme } from '../../theme/theme';
