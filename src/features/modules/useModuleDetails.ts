@@ -161,7 +161,8 @@ export function useModuleDetails() {
     (plant: SelectedPlant | null | undefined) => {
       try {
         if (!plant) throw new Error('No plant was handed over');
-        console.log('Plant identified:', forLog({ ...plant, image: { uri: plant.image?.uri } }));
+        // The photo (a local file or a long data address) stays out of the log.
+        console.log('Plant identified:', forLog({ ...plant, image: undefined }));
         console.log(
           'Plant data received:',
           JSON.stringify(
