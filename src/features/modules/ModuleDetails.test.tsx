@@ -271,16 +271,31 @@ describe('ModuleDetails', () => {
       expect(computations).toBeLessThanOrEqual(2);
     });
 
-    it('passes over a signed address that fails, and never logs it in full', async () => {
+    it('passes over a signed address that fails until the record changes, and never logs it in full', async () => {
       const signed = `https://objects.test/plants/${ID}/${MODULE_ID}/1-a.jpg?expires=1&sig=secret123`;
       const log = jest.mocked(console.log);
       log.mockClear();
-      await openModule({ module: { signedImageUrl: signed, externalImageUrl: 'https://plants.test/mint.jpg' } });
-      expect(screen.getByTestId('moduleDetails.photo.image').props.source).toEqual({ uri: signed });
-      fireEvent(screen.getByTestId('moduleDetails.photo.image'), 'error');
+      const { backend } = await openModule({ module: { signedImageUrl: signed, externalImageUrl: 'https://plants.test/mint.jpg' } });
+      const source = () => screen.getByTestId('moduleDetails.photo.image').props.source;
+      expect(source()).toEqual({ uri: signed });
+      const photo = () => screen.getByTestId('moduleDetails.photo.image');
+      fireEvent(photo(), 'error');
       await passTime(0);
-      expect(screen.getByTestId('moduleDetails.photo.image').props.source).toEqual({ uri: 'https://plants.test/mint.jpg' });
+      expect(source()).toEqual({ uri: 'https://plants.test/mint.jpg' });
+      fireEvent(photo(), 'error');
       await passTime(5000);
+      expect(source()).toEqual({ uri: config.fallbackPlantImageUrl });
+
+      // The last load failed: a new version of the record takes the source again.
+      backend.device(ID).modules[0]!.currentMoistureLevel = 44;
+      await passTime(5000);
+      expect(source()).toEqual({ uri: signed });
+      fireEvent(photo(), 'error');
+      await passTime(0);
+      fireEvent(photo(), 'load');
+      backend.device(ID).modules[0]!.currentMoistureLevel = 45;
+      await passTime(5000);
+      expect(source()).toEqual({ uri: 'https://plants.test/mint.jpg' });
       expect(JSON.stringify(log.mock.calls)).not.toContain('secret123');
     });
   });

@@ -65,6 +65,7 @@ export function ModuleDetailsView(props: ModuleDetailsViewProps) {
           currentLevel={module.currentMoistureLevel}
           online={online}
           onError={props.image.handleError}
+          onLoad={props.image.handleLoad}
           theme={theme}
         />
         <PlantSection

@@ -14,11 +14,12 @@ export interface ModulePhotoProps {
   currentLevel: number | null | undefined;
   online: boolean;
   onError: (source: string) => void;
+  onLoad: () => void;
   theme: Theme;
 }
 
 /** The module's photo with the moisture badge, or the spinner while a plant picture is copied. */
-export function ModulePhoto({ source, isUploadingImage, connected, currentLevel, online, onError, theme }: ModulePhotoProps) {
+export function ModulePhoto({ source, isUploadingImage, connected, currentLevel, online, onError, onLoad, theme }: ModulePhotoProps) {
   const { colors } = theme;
   return (
     <View style={[styles.area, { backgroundColor: colors.surface }]} testID="moduleDetails.photo">
@@ -34,6 +35,7 @@ export function ModulePhoto({ source, isUploadingImage, connected, currentLevel,
           style={styles.image}
           resizeMode="cover"
           onError={() => onError(source)}
+          onLoad={onLoad}
           testID="moduleDetails.photo.image"
         />
       ) : null}

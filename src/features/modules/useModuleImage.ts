@@ -8,6 +8,8 @@ export interface ModuleImage {
   shown: string | null;
   /** The picture failed to load: take the next source. */
   handleError: (failedSource: string) => void;
+  /** The picture loaded: later versions of the record keep it. */
+  handleLoad: () => void;
   /** Forget the source so that it is taken again from the current record. */
   reset: () => void;
   /** Forget the source only (a plant was picked). */
@@ -67,6 +69,10 @@ export function useModuleImage(
     [module, pendingImageUrl, fallbackUrl, store],
   );
 
+  const handleLoad = useCallback(() => {
+    failed.current.lastFailed = false;
+  }, []);
+
   const reset = useCallback(() => {
     source.current = null;
     setReady(false);
@@ -75,5 +81,5 @@ export function useModuleImage(
     source.current = null;
   }, []);
 
-  return { shown, handleError, reset, clearSource };
+  return { shown, handleError, handleLoad, reset, clearSource };
 }
