@@ -211,6 +211,11 @@ describe('ModuleDetails', () => {
       backend.devices = [];
       await passTime(5000);
       expect(alerts.last?.title).toBe('Discard changes?');
+      act(() => alerts.press("Don't leave"));
+      await passTime(300);
+      expect(screen.queryByTestId('module.header.name')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
       act(() => alerts.press('Discard'));
       await passTime(300);
       expect(screen.getByText('No devices connected')).toBeTruthy();

@@ -24,7 +24,12 @@ export function ModuleDetailsView(props: ModuleDetailsViewProps) {
   const { device, module, isLoading, online, edits, theme } = props;
   const { colors } = theme;
   if (isLoading || !device || !module) {
-    return <View style={[styles.screen, { backgroundColor: colors.background }]} testID="moduleDetails" />;
+    // Nothing to show; once loaded, a way back stays for one who chose to stay with unsaved edits.
+    return (
+      <View style={[styles.screen, { backgroundColor: colors.background }]} testID="moduleDetails">
+        {isLoading ? null : <BackButton />}
+      </View>
+    );
   }
   const connected = module.connected === true;
   const lastSeen = lastSeenText(device.timeSinceLastReport);
