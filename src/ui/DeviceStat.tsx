@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from './icons/Icons';
 import { readingText } from '../lib/text';
 import type { Theme } from '../theme/theme';
 import type { IconName } from './iconName';

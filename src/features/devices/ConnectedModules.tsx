@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import type { DeviceModule } from '../../api/records';
 import type { Theme } from '../../theme/theme';
 import { ModuleCard } from '../modules/ModuleCard';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import type { Device, DeviceModule } from '../../api/records';
 import { MainStack } from '../../navigation/MainStack';
 import { makeDevice } from '../../test/fakes/FakeBackend';

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import { buildTheme } from '../../theme/theme';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { MoistureControls } from './MoistureControls';

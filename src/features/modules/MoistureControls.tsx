@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import { readingText } from '../../lib/text';
 import type { Theme } from '../../theme/theme';
 import { DeviceStat } from '../../ui/DeviceStat';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import { useIdentifyPlantMutation } from '../../api/folivoApi';
 import type { IdentificationResult } from '../../api/records';
 import { describeError } from '../../lib/errors';

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import { showAlert } from '../../platform/alerts';
 import { imagePicker, type PickedImage, type PickerPermission, type PickOptions } from '../../platform/imagePicker';
 import type { Theme } from '../../theme/theme';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import type { Theme } from '../../theme/theme';
 import { LoadingDots } from './LoadingDots';
 import { PLANT_FACTS, randomFactIndex } from './plantFacts';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import type { IdentificationResult, PlantCareData } from '../../api/records';
 import type { Theme } from '../../theme/theme';
 import { groupedNumber, plainNumber } from './plantFormats';

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import type { IdentificationResult, PlantCareData } from '../../api/records';
 import type { Theme } from '../../theme/theme';
 import { PlantCareDetails } from './PlantCareDetails';

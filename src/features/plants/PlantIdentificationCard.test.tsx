@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { IdentificationResult, PlantCareData } from '../../api/records';
 import { buildTheme } from '../../theme/theme';
 import { CARE, plantResult } from '../../test/plantResults';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import { PlantIdentificationCard } from './PlantIdentificationCard';
 
 const theme = buildTheme('light');
@@ -74,6 +74,13 @@ describe('PlantIdentificationCard', () => {
     expect(screen.queryByTestId('plantCard.care')).toBeNull();
     expect(screen.queryByText('Status:', { exact: false })).toBeNull();
     expect(screen.queryByTestId('plantCard.error')).toBeNull();
+  });
+
+  it('renders a reply that lacks even the species name and the score', () => {
+    const sparse = { identification: { species: {} }, details: CARE } as unknown as IdentificationResult;
+    renderCard(sparse);
+    expect(screen.queryByText(/% match/)).toBeNull();
+    expect(screen.getByText('18°-27.5°C')).toBeOnTheScreen();
   });
 
   it('shows no common-name line for an empty list', () => {

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import type { IdentificationResult } from '../../api/records';
 import type { Theme } from '../../theme/theme';
 import { iucnColor, matchText, plainNumber, thousandsText } from './plantFormats';
