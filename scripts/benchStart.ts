@@ -26,15 +26,14 @@ async function coldStart(browser: Browser, url: string, text: string): Promise<S
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(url, { waitUntil: 'commit' });
-    const firstTextMs = await page.evaluate(
-      (wanted) =>
-        new Promise<number>((done) => {
-          const look = () =>
-            document.body?.innerText.includes(wanted) ? done(performance.now()) : requestAnimationFrame(look);
-          look();
-        }),
-      text,
-    );
+    // a string, so the script runner's helpers do not leak into the page
+    const firstTextMs = (await page.evaluate(`new Promise((done) => {
+      const look = () =>
+        document.body && document.body.innerText.includes(${JSON.stringify(text)})
+          ? done(performance.now())
+          : requestAnimationFrame(look);
+      look();
+    })`)) as number;
     await page.waitForLoadState('load');
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');

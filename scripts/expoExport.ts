@@ -4,6 +4,15 @@ import { join } from 'node:path';
 
 const cli = join(__dirname, '../node_modules/expo/bin/cli');
 
+/** Production exports drop unused exports (Expo's bundler, still flagged unstable). */
+export const EXPORT_ENV = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /** Exports the app in `projectDir` (this project by default); `env` adds build settings. */
 export function expoExport(
   platform: 'web' | 'android',
@@ -15,6 +24,6 @@ export function expoExport(
     cwd: projectDir,
     stdio: ['ignore', 'pipe', 'pipe'],
     maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+    env: { ...process.env, ...EXPORT_ENV, ...env },
   });
 }

@@ -150,3 +150,11 @@ it('serves stock pictures as JPEG without a token', async () => {
   const bytes = Buffer.from(await reply.arrayBuffer());
   expect([bytes[0], bytes[1], bytes.at(-2), bytes.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
 });
+
+it('answers a stock picture by origin, so a copy fetched after an <img> load is not refused from the cache', async () => {
+  const plain = await fetch(`${t.stack.urls.objectStore}/stock/plant.jpg`);
+  expect(plain.headers.get('vary')).toBe('Origin');
+  expect(plain.headers.get('access-control-allow-origin')).toBeNull();
+  const fromApp = await fetch(`${t.stack.urls.objectStore}/stock/plant.jpg`, { headers: { Origin: 'http://127.0.0.1:8081' } });
+  expect(fromApp.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
+});

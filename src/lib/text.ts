@@ -14,3 +14,9 @@ export function parseDate(value: string | number | null | undefined): Date | nul
 export function readingText(value: number | null | undefined, suffix = ''): string {
   return typeof value === 'number' && Number.isFinite(value) ? `${value}${suffix}` : '';
 }
+
+/** An address for the log: without its query and fragment, where signatures travel. */
+export function withoutQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : `${url.slice(0, cut)}?…`;
+}

@@ -4,16 +4,12 @@ import { Dashboard } from '../features/devices/Dashboard';
 import { DeviceDetails } from '../features/devices/DeviceDetails';
 import { DeviceSettings } from '../features/devices/DeviceSettings';
 import { DevMenu } from '../features/devmenu/DevMenu';
+import { ModuleDetails } from '../features/modules/ModuleDetails';
 import { IdentifyTestHost } from '../features/plants/IdentifyTestHost';
 import { testHostRequested, testHosts } from '../config/testBuild';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
-
-function ModuleDetailsPlaceholder() {
-  return <PlaceholderScreen title="Module Details" testID="moduleDetails" />;
-}
 
 /** The dashboard and the device screens above it; each draws its own header. */
 export function MainStack() {
@@ -24,7 +20,7 @@ export function MainStack() {
     >
       <Stack.Screen name="DashboardMain" component={Dashboard} />
       <Stack.Screen name="DeviceDetails" component={DeviceDetails} />
-      <Stack.Screen name="ModuleDetails" component={ModuleDetailsPlaceholder} />
+      <Stack.Screen name="ModuleDetails" component={ModuleDetails} />
       <Stack.Screen name="DeviceSettings" component={DeviceSettings} />
       <Stack.Screen name="DevMenu" component={DevMenu} />
       {testHosts ? <Stack.Screen name="IdentifyTestHost" component={IdentifyTestHost} /> : null}

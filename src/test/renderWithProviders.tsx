@@ -38,7 +38,10 @@ export interface RenderOptions {
   identity?: FakeIdentity;
   backend?: FakeBackend;
   alerts?: FakeAlerts;
-  /** Further adapters; defaults cover identity, alerts, the splash, push, the picker, the image tools, planters in range and granted permissions. */
+  /**
+   * Further adapters; defaults cover identity, alerts, the splash, push, the picker, the image tools, the object
+   * store, downloads, files, planters in range and granted permissions.
+   */
   adapters?: Partial<Adapters>;
   /** Wrap in a navigation container (off for the root navigator, which has its own). */
   navigation?: boolean;

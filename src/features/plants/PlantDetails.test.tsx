@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -6,6 +5,7 @@ import type { IdentificationResult, PlantCareData } from '../../api/records';
 import { buildTheme } from '../../theme/theme';
 import { CARE, plantResult } from '../../test/plantResults';
 import { renderWithProviders } from '../../test/renderWithProviders';
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import { PlantDetails } from './PlantDetails';
 
 const theme = buildTheme('light');
