@@ -8,6 +8,7 @@ import {
   defaultModules,
   DEVICE_ID_PATTERN,
   newDevice,
+  type StoredDevice,
   slotOf,
   type DeviceReadings,
 } from './deviceRecords';
@@ -31,7 +32,7 @@ const SIGNED_IMAGE_WINDOW_SECONDS = 300;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 interface OwnedDevice {
-  device: Device;
+  device: StoredDevice;
   owner: string | null;
   /** Registration order within the owner's list. */
   order: number;
@@ -466,7 +467,7 @@ export class BackendService {
   }
 
   /** Every stored device, for the planter simulation to change in place. */
-  storedDevices(): Device[] {
+  storedDevices(): StoredDevice[] {
     return [...this.devices.values()].map((entry) => entry.device);
   }
 

@@ -5,7 +5,7 @@ import { useTheme } from '../../theme/useTheme';
 import { getSignalStrength } from './signal';
 
 export interface SignalIndicatorProps {
-  rssi: number;
+  rssi: number | undefined;
   online: boolean;
   testID: string;
 }
