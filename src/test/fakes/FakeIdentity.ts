@@ -48,6 +48,8 @@ export class FakeIdentity implements IdentityClient {
   nextSignInStep: string | null = null;
   resetCodes = new Map<string, string>();
   failures = new Map<keyof IdentityClient, Error>();
+  /** How long a sign-out takes: the real one reaches the identity service first. */
+  signOutMs = 0;
   private tokenMode: TokenMode = 'normal';
   private held: { resolve: () => void; reject: (error: unknown) => void }[] = [];
   private signIns = 0;
@@ -193,6 +195,7 @@ export class FakeIdentity implements IdentityClient {
 
   async signOut(): Promise<void> {
     this.takeFailure('signOut');
+    if (this.signOutMs > 0) await new Promise((settle) => setTimeout(settle, this.signOutMs));
     this.current = null;
   }
 
