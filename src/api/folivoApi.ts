@@ -5,11 +5,13 @@ import { apiPath } from './apiPath';
 import { folivoBaseQuery } from './baseQuery';
 import {
   DeviceListReplySchema,
+  DeviceSchema,
   IdentificationResponseSchema,
   SessionListSchema,
   UserSchema,
   type CreateDeviceRequest,
   type CreateUserRequest,
+  type Device,
   type DeviceListReply,
   type DeviceUpdateRequest,
   type IdentificationRequest,
@@ -57,9 +59,8 @@ export const folivoApi = createApi({
         { type: 'Devices' as const, id: 'LIST' },
       ],
     }),
-    // Offered without a caller: its reply is not read.
-    getDeviceById: build.query<unknown, string>({
-      query: (deviceId) => ({ path: apiPath`/devices/${deviceId}` }),
+    getDeviceById: build.query<Device, string>({
+      query: (deviceId) => ({ path: apiPath`/devices/${deviceId}`, reply: DeviceSchema }),
       providesTags: (_reply, _error, deviceId) => [{ type: 'Devices', id: deviceId }],
     }),
     updateDevice: build.mutation<unknown, DeviceUpdateRequest>({
