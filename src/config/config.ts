@@ -52,7 +52,7 @@ export function checkedEndpoint(setting: keyof typeof ENDPOINT_LABELS, value: st
   try {
     url = new URL(value);
   } catch {
-    throw new Error(`Invalid ${label.toLowerCase()}: ${value}`);
+    throw new Error(`Invalid ${label}: ${value}`);
   }
   const secure = url.protocol === 'https:';
   const loopback = url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
