@@ -28,6 +28,12 @@ module.exports = defineConfig([
             { name: '@expo/vector-icons', message: "Import the icon set's own file, e.g. '@expo/vector-icons/MaterialCommunityIcons'." },
             { name: 'date-fns', message: "Import the function's own file, e.g. 'date-fns/format'." },
           ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+              message: "Draw icons with ui/icons/Icons: it ships only the glyphs used (`npm run icons`).",
+            },
+          ],
         },
       ],
     },

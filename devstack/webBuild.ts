@@ -4,6 +4,7 @@ import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
+import { EXPORT_ENV } from '../scripts/expoExport';
 import { closeServer, listen } from './httpKit';
 
 export interface WebBuildTarget {
@@ -40,9 +41,7 @@ export function exportWeb(outDir: string, target: WebBuildTarget): Promise<void>
         env: {
           ...process.env,
           TMPDIR: tmp,
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-          CI: '1',
+          ...EXPORT_ENV,
           ...webBuildEnv(target),
         },
       },

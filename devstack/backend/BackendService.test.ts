@@ -1,6 +1,8 @@
 import { decodeJwt, decodeProtectedHeader, generateKeyPair, SignJWT } from 'jose';
 
 import { PASSWORD, startTestStack, type TestStack } from '../testing';
+import { greyJpeg } from '../../src/test/fakes/jpegFile';
+import { PLANTS, plantForSize } from './plantTable';
 
 let t: TestStack;
 
@@ -17,6 +19,14 @@ beforeEach(() => {
 });
 
 const JPEG_BASE64 = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 0xff, 0xd9]).toString('base64');
+
+/** A grey JPEG as base64: blank, or with detail in every other block. */
+function photo(width: number, height: number, blank = false): string {
+  const textured = blank ? () => false : (column: number, row: number) => (column + row) % 2 === 0;
+  return Buffer.from(greyJpeg(width, height, textured)).toString('base64');
+}
+
+type Results = { results: { identification: { species: { scientificName: string } }; match_score: number }[] };
 
 async function forge(realToken: string): Promise<string> {
   const { privateKey } = await generateKeyPair('RS256');
@@ -347,6 +357,44 @@ describe('reply shapes', () => {
     expect([...scores].sort((a, b) => b - a)).toEqual(scores);
   });
 
+  it.each([
+    [320, 240],
+    [1067, 800],
+  ])('answers no results for a one-colour %i×%i picture', async (width, height) => {
+    const { idToken } = await t.account('ann@example.com');
+    const reply = await t.api('POST', '/identify', { token: idToken, body: { image: photo(width, height, true) } });
+    expect({ status: reply.status, body: reply.body }).toEqual({ status: 200, body: { results: [] } });
+  });
+
+  it.each([
+    [1067, 800],
+    [800, 800],
+    [600, 451],
+  ])('takes a %i×%i photo for the plant of its size, three different plants', async (width, height) => {
+    const { idToken } = await t.account('ann@example.com');
+    const identify = async (image: string) =>
+      ((await t.api('POST', '/identify', { token: idToken, body: { image } })).body as Results).results;
+    const results = await identify(photo(width, height));
+    const names = results.map((result) => result.identification.species.scientificName);
+    expect(names[0]).toBe(plantForSize(width, height).scientificName);
+    expect(new Set(names).size).toBe(3);
+    expect(PLANTS.map((plant) => plant.scientificName)).toEqual(expect.arrayContaining(names));
+  });
+
+  it('fails or delays an identification through a fault', async () => {
+    const { idToken } = await t.account('ann@example.com');
+    const image = photo(64, 48);
+    await t.control.failRoute('POST', '/identify', 503, 'Identification is down', 1);
+    const failed = await t.api('POST', '/identify', { token: idToken, body: { image } });
+    expect({ status: failed.status, body: failed.body }).toEqual({ status: 503, body: { message: 'Identification is down' } });
+
+    await t.control.delayRoute('POST', '/identify', 300, 1);
+    const started = Date.now();
+    const late = await t.api('POST', '/identify', { token: idToken, body: { image } });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect((late.body as Results).results).toHaveLength(3);
+  });
+
   it('answers a signed picture URL for a module with an image key', async () => {
     const { idToken } = await t.account('ann@example.com');
     await t.api('POST', '/devices', { token: idToken, body: { deviceId: 'Folivo_1', deviceName: 'Kitchen' } });
@@ -368,6 +416,27 @@ describe('reply shapes', () => {
     const picture = await fetch(url);
     expect(picture.status).toBe(200);
     expect(Buffer.from(await picture.arrayBuffer()).toString()).toBe('picture');
+  });
+
+  it('lists a signed picture URL for every module with a stored image key, seeded ones included', async () => {
+    const { idToken } = await t.account('ann@example.com');
+    const keys = ['plants/Folivo_1/Folivo_1-2/1-a.jpg', 'plants/Folivo_1/Folivo_1-5/plantbook-2.jpg'];
+    await t.control.createDevice({
+      email: 'ann@example.com',
+      deviceId: 'Folivo_1',
+      modules: [
+        { slot: 2, imageKey: keys[0]! },
+        { slot: 5, imageKey: keys[1]! },
+      ],
+    });
+    const reply = await t.api('GET', '/devices', { token: idToken });
+    const modules = (reply.body as { devices: { modules: { imageKey: string | null; signedImageUrl: string | null }[] }[] })
+      .devices[0]!.modules;
+    expect(modules.filter((module) => module.signedImageUrl !== null).map((module) => module.imageKey)).toEqual(keys);
+    for (const module of modules) {
+      if (module.imageKey === null) continue;
+      expect(new URL(module.signedImageUrl!).pathname).toBe(`/objects/${module.imageKey}`);
+    }
   });
 });
 

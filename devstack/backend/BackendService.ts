@@ -429,10 +429,14 @@ export class BackendService {
 
   // --- views ---
 
-  /** Signs the module's picture only when the viewer stored it: a key alone opens nothing. */
+  /**
+   * Never signs a picture that another user stored: a key alone opens nothing. A key
+   * with nothing stored under it yet (seeded set-ups) is signed; its address finds nothing.
+   */
   private moduleView(module: DeviceModule, viewer: string | null): DeviceModule {
     const { imageKey } = module;
-    const readable = imageKey !== null && imageKey !== '' && viewer !== null && this.objectStore.ownerOf(imageKey) === viewer;
+    const storedBy = imageKey === null || imageKey === '' ? undefined : this.objectStore.ownerOf(imageKey);
+    const readable = imageKey !== null && imageKey !== '' && viewer !== null && (storedBy === null || storedBy === viewer);
     return { ...module, signedImageUrl: readable ? this.signedImageUrl(imageKey) : null };
   }
 

@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 
 import type { IdentificationResult, PlantCareData } from '../../src/api/records';
+import { pictureFacts } from './pictureFacts';
 
 export interface PlantEntry {
   /** Short name used for its stock picture and look-ups. */
@@ -137,11 +138,25 @@ function resultOf(plant: PlantEntry, score: number, imageUrl: PlantImageUrl): Id
   };
 }
 
-/** Three results, best first, chosen by a hash of the picture so the same photo gives the same answer. */
+/** The best match for a readable photo of this size: a rule a test can work out beforehand. */
+export function plantForSize(width: number, height: number): PlantEntry {
+  return PLANTS[(width + height) % PLANTS.length]!;
+}
+
+/**
+ * Three results, best first, the same for the same photo: none for a one-colour
+ * picture; for another readable JPEG the best is `plantForSize` of its pixel size;
+ * bytes that are no JPEG it can read go by a hash.
+ */
 export function identifyPlants(image: Buffer, imageUrl: PlantImageUrl): IdentificationResult[] {
-  const digest = createHash('sha256').update(image).digest();
+  const facts = pictureFacts(image);
+  if (facts?.blank) return [];
   const count = PLANTS.length;
-  const first = digest[0]! % count;
+  const best = facts ? PLANTS.indexOf(plantForSize(facts.width, facts.height)) : undefined;
+  const digest = createHash('sha256')
+    .update(facts ? `${facts.width}x${facts.height}` : image)
+    .digest();
+  const first = best ?? digest[0]! % count;
   const second = (first + 1 + (digest[1]! % (count - 1))) % count;
   let third = (second + 1) % count;
   if (third === first) third = (third + 1) % count;

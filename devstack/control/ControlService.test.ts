@@ -55,7 +55,7 @@ describe('accounts', () => {
 
   it('reports refused accounts and sign-ins with their messages', async () => {
     await expect(t.control.createAccount({ email: 'ann@example.com', password: 'short', name: 'Ann' })).rejects.toThrow(
-      'Password did not conform with policy: Password not long enough',
+      'Password did not conform with password policy: Password not long enough',
     );
     await t.control.createAccount({ email: 'ann@example.com', password: PASSWORD, name: 'Ann' });
     await expect(t.control.createAccount({ email: 'ann@example.com', password: PASSWORD, name: 'Ann' })).rejects.toMatchObject({
@@ -191,6 +191,22 @@ describe('identity options and codes', () => {
     await t.control.reset();
     expect((await t.control.status()).urls.identity).toBe(t.stack.urls.identity);
     expect(t.stack.identity.getOptions().requireConfirmation).toBe(false);
+  });
+
+  it('sets the user-existence setting and fractional attempt times, and refuses bad values', async () => {
+    expect(await t.control.setIdentityOptions({ preventUserExistenceErrors: false, lockoutSeconds: 0.25 })).toMatchObject({
+      preventUserExistenceErrors: false,
+      lockoutSeconds: 0.25,
+    });
+    for (const [options, message] of [
+      [{ preventUserExistenceErrors: 'no' }, 'preventUserExistenceErrors must be true or false'],
+      [{ codeLimitSeconds: -1 }, 'codeLimitSeconds must be a number of seconds from 0 to 86400'],
+      [{ lockoutMaxSeconds: '900' }, 'lockoutMaxSeconds must be a number of seconds from 0 to 86400'],
+    ] as const) {
+      await expect(t.control.setIdentityOptions(options as never)).rejects.toThrow(message);
+    }
+    await t.control.reset();
+    expect(t.stack.identity.getOptions()).toMatchObject({ preventUserExistenceErrors: true, lockoutSeconds: 1 });
   });
 });
 

@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { BackendService, DeviceChange } from '../backend/BackendService';
+import type { AttemptTimes } from '../identity/attemptLimits';
 import type { ClientDescription } from '../identity/describeClient';
 import { parseFaultSpec, type FaultBoard } from './FaultBoard';
 import { HttpError, isLoopbackRequest, isRecord, readJson, sendJson } from '../httpKit';
@@ -66,17 +67,30 @@ function cognitoStatus(error: CognitoError): number {
   return 400;
 }
 
+const ATTEMPT_TIMES: (keyof AttemptTimes)[] = [
+  'lockoutSeconds',
+  'lockoutMaxSeconds',
+  'lockoutResetSeconds',
+  'codeLimitSeconds',
+];
+
 function checkIdentityOptions(input: Record<string, unknown>): Partial<IdentityOptions> {
   const changes: Partial<IdentityOptions> = {};
   for (const [name, value] of Object.entries(input)) {
-    if (name === 'requireConfirmation') {
-      if (typeof value !== 'boolean') throw new HttpError(400, 'requireConfirmation must be true or false');
-      changes.requireConfirmation = value;
+    if (name === 'requireConfirmation' || name === 'preventUserExistenceErrors') {
+      if (typeof value !== 'boolean') throw new HttpError(400, `${name} must be true or false`);
+      changes[name] = value;
     } else if (name === 'tokenLifetimeSeconds' || name === 'codeLifetimeSeconds') {
       if (!Number.isInteger(value) || Math.abs(value as number) > 86_400) {
         throw new HttpError(400, `${name} must be a whole number of seconds up to 86400`);
       }
       changes[name] = value as number;
+    } else if (ATTEMPT_TIMES.includes(name as keyof AttemptTimes)) {
+      // Fractions allowed, so that tests can wait out a lockout quickly.
+      if (typeof value !== 'number' || !(value >= 0 && value <= 86_400)) {
+        throw new HttpError(400, `${name} must be a number of seconds from 0 to 86400`);
+      }
+      changes[name as keyof AttemptTimes] = value;
     } else {
       throw new HttpError(400, `Unknown identity option: ${name}`);
     }

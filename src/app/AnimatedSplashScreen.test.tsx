@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
 import { startedNativeAnimations, timeNativeAnimations } from '../test/timedNativeAnimations';
 import { AnimatedSplashScreen } from './AnimatedSplashScreen';
+import { MaterialCommunityIcons } from '../ui/icons/Icons';
 
 interface Drawn {
   opacity?: number;

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
+import { MaterialCommunityIcons } from '../ui/icons/Icons';
 
 const LEAF_COLOR = 'rgba(255, 255, 255, 0.8)';
 const RISE_TO_Y = -600;

@@ -1,7 +1,9 @@
 import { cloudConfig } from '../config/cloudConfig';
 import { describeError } from '../lib/errors';
+import { loadFonts } from '../platform/fonts';
 import { identity } from '../platform/identity';
 import { nativeSplash } from '../platform/splash';
+import { ICON_FONTS } from '../ui/icons/Icons';
 
 const PREPARE_DELAY_MS = 250;
 
@@ -14,8 +16,12 @@ export async function prepare(setReady: () => void): Promise<void> {
   } catch (error) {
     console.warn('Error preparing app:', describeError(error));
   }
-  // The wait stands even when keeping the splash failed, so it never hides early.
-  await wait(PREPARE_DELAY_MS);
+  // The wait stands even when keeping the splash failed, so it never hides early. The icon
+  // fonts load meanwhile, so the first screen draws its icons at once.
+  const icons = loadFonts(ICON_FONTS).catch((error: unknown) => {
+    console.warn('Error loading icon fonts:', describeError(error));
+  });
+  await Promise.all([wait(PREPARE_DELAY_MS), icons]);
   setReady();
   await nativeSplash.hide().catch(() => undefined);
 }

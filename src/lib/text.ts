@@ -9,3 +9,8 @@ export function parseDate(value: string | number | null | undefined): Date | nul
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? null : date;
 }
+
+/** A reading followed by its unit, or blank when the record lacks it: never "undefined" or "NaN". */
+export function readingText(value: number | null | undefined, suffix = ''): string {
+  return typeof value === 'number' && Number.isFinite(value) ? `${value}${suffix}` : '';
+}

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Dashboard } from '../features/devices/Dashboard';
-import { DeviceDetailsPlaceholder } from '../features/devices/DeviceDetailsPlaceholder';
+import { DeviceDetails } from '../features/devices/DeviceDetails';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainStackParamList } from './routes';
 
@@ -27,7 +27,7 @@ export function MainStack() {
       screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
     >
       <Stack.Screen name="DashboardMain" component={Dashboard} />
-      <Stack.Screen name="DeviceDetails" component={DeviceDetailsPlaceholder} />
+      <Stack.Screen name="DeviceDetails" component={DeviceDetails} />
       <Stack.Screen name="ModuleDetails" component={ModuleDetailsPlaceholder} />
       <Stack.Screen name="DeviceSettings" component={DeviceSettingsPlaceholder} />
       <Stack.Screen name="DevMenu" component={DevMenuPlaceholder} />

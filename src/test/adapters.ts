@@ -1,5 +1,10 @@
 import { alertSlot } from '../platform/alerts';
+import { downloadSlot } from '../platform/download';
+import { filesSlot } from '../platform/files';
 import { identitySlot } from '../platform/identity';
+import { imagePickerSlot } from '../platform/imagePicker';
+import { imageToolsSlot } from '../platform/imageTools';
+import { objectStoreSlot } from '../platform/objectStore';
 import { pushSlot } from '../platform/push';
 import { nativeSplashSlot } from '../platform/splash';
 import type { Swappable } from '../platform/swappable';
@@ -10,6 +15,11 @@ const slots = {
   alert: alertSlot,
   splash: nativeSplashSlot,
   push: pushSlot,
+  imagePicker: imagePickerSlot,
+  imageTools: imageToolsSlot,
+  objectStore: objectStoreSlot,
+  download: downloadSlot,
+  files: filesSlot,
 };
 
 type Slots = typeof slots;

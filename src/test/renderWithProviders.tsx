@@ -10,7 +10,12 @@ import { makeStore, type AppStore } from '../store/store';
 import { installAdapters, type Adapters } from './adapters';
 import { FakeAlerts } from './fakes/FakeAlerts';
 import { FakeBackend } from './fakes/FakeBackend';
+import { FakeDownloads } from './fakes/FakeDownloads';
+import { FakeFiles } from './fakes/FakeFiles';
 import { FakeIdentity } from './fakes/FakeIdentity';
+import { FakeImagePicker } from './fakes/FakeImagePicker';
+import { FakeImageTools } from './fakes/FakeImageTools';
+import { FakeObjectStore } from './fakes/FakeObjectStore';
 import { FakePush } from './fakes/FakePush';
 import { FakeSplash } from './fakes/FakeSplash';
 
@@ -31,7 +36,7 @@ export interface RenderOptions {
   identity?: FakeIdentity;
   backend?: FakeBackend;
   alerts?: FakeAlerts;
-  /** Further adapters; defaults cover identity, alerts, the splash and push. */
+  /** Further adapters; defaults cover identity, alerts, the splash, push, the picker and the image tools. */
   adapters?: Partial<Adapters>;
   /** Wrap in a navigation container (off for the root navigator, which has its own). */
   navigation?: boolean;
@@ -43,11 +48,18 @@ export function renderWithProviders(ui: ReactElement, options: RenderOptions = {
   const identity = options.identity ?? new FakeIdentity();
   const backend = options.backend ?? new FakeBackend(config.apiBaseUrl);
   const alerts = options.alerts ?? new FakeAlerts();
+  const imageTools = new FakeImageTools();
   installAdapters({
     identity,
     alert: alerts,
     splash: new FakeSplash(),
     push: new FakePush(),
+    imagePicker: new FakeImagePicker(),
+    imageTools,
+    objectStore: new FakeObjectStore(),
+    download: new FakeDownloads(),
+    // Reads the files the default scaler wrote.
+    files: new FakeFiles((uri) => imageTools.bytes(uri)),
     ...options.adapters,
   });
   globalThis.fetch = backend.fetch as typeof fetch;

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '../theme/useTheme';
+import { Ionicons } from './icons/Icons';
 
 const WHITE = '#FFFFFF';
 const SHADOW = '#000000';

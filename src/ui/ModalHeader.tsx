@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '../theme/theme';
+import { MaterialCommunityIcons } from './icons/Icons';
 
 export interface ModalHeaderProps {
   title: string;

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '../../theme/useTheme';
 import { FLOATING_BUTTON } from '../../ui/useFloatingButtonRoom';
 import { NavigationMenu } from './NavigationMenu';
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 
 const WHITE = '#FFFFFF';
 const SHADOW = '#000000';

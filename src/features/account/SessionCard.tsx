@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Session } from '../../api/records';
 import type { Theme } from '../../theme/theme';
 import { lastActiveText, sessionIcon, sessionTypeLine, startedText } from './sessionText';
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 
 const WHITE = '#FFFFFF';
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import { useFloatingButtonRoom } from '../../ui/useFloatingButtonRoom';
 import { SessionCard } from './SessionCard';
 import { SessionCardSkeleton } from './SessionCardSkeleton';
 import { sessionCountLine } from './sessionText';
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 
 const SKELETON_COUNT = 3;
 

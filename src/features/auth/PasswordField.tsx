@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Input } from '../../ui/Input';
 import { authPalette } from './authPalette';
 import { authStyles } from './authStyles';
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 
 export interface PasswordFieldProps {
   /** Also names the field in the eye toggle's label ("show new password"). */

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Theme } from '../../theme/theme';
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 
 const WHITE = '#FFFFFF';
 

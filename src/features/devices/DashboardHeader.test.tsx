@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
@@ -7,6 +6,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { startedNativeAnimations, withTimedAnimations } from '../../test/timedNativeAnimations';
 import { buildTheme } from '../../theme/theme';
 import { DashboardHeader } from './DashboardHeader';
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 
 const theme = buildTheme('light');
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { countLabel } from '../../lib/text';
 import { getGreeting } from './greeting';
 import { HEADER_MAX_HEIGHT, HEADER_SCROLL_RANGES, type HeaderScrollValue } from './headerScrollRanges';
 import { PlantFactPopup } from './PlantFactPopup';
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 
 const BADGE_BACKGROUND = 'rgba(76, 175, 80, 0.08)';
 const HEADER_TEXT = '#404040';

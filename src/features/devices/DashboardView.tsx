@@ -1,4 +1,14 @@
-import { ActivityIndicator, Animated, RefreshControl, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  type ListRenderItemInfo,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { apiErrorMessage, type ApiError } from '../../api/ApiError';
 import type { Device } from '../../api/records';
@@ -8,7 +18,7 @@ import { SafeAreaView } from '../../ui/SafeAreaView';
 import { DashboardEmptyState } from './DashboardEmptyState';
 import { DashboardFooter } from './DashboardFooter';
 import { DashboardHeader } from './DashboardHeader';
-import { DeviceList } from './DeviceList';
+import { DeviceListItem, DeviceListTitle } from './DeviceList';
 import { getActiveModuleCount } from './deviceStatus';
 import { HEADER_MAX_HEIGHT } from './headerScrollRanges';
 
@@ -30,9 +40,16 @@ export interface DashboardViewProps {
   onAddToAccount: () => void;
 }
 
+const deviceKey = (device: Device) => device.deviceId;
+const CardGap = () => <View style={styles.cardGap} />;
+
 /** The dashboard: header, the body for the list's state, the footer and the menu button. */
 export function DashboardView(props: DashboardViewProps) {
-  const { devices, theme, scrollY } = props;
+  const { devices, theme, scrollY, onDevicePress } = props;
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Device>) => <DeviceListItem device={item} onDevicePress={onDevicePress} />,
+    [onDevicePress],
+  );
 
   const renderContent = () => {
     if (props.isLoading && !props.refreshing) {
@@ -60,7 +77,19 @@ export function DashboardView(props: DashboardViewProps) {
       );
     }
     return (
-      <Animated.ScrollView
+      <Animated.FlatList
+        data={devices}
+        keyExtractor={deviceKey}
+        renderItem={renderItem}
+        ItemSeparatorComponent={CardGap}
+        ListHeaderComponent={
+          <>
+            <View style={styles.headerSpace} />
+            {devices.length > 0 ? <DeviceListTitle isPolling={props.isPolling} theme={theme} /> : null}
+          </>
+        }
+        ListEmptyComponent={<DashboardEmptyState onAddDevice={props.onAddToAccount} theme={theme} />}
+        ListFooterComponent={<View style={styles.footerSpace} />}
         style={styles.list}
         contentContainerStyle={[styles.listContent, devices.length === 0 && styles.listContentEmpty]}
         showsVerticalScrollIndicator={false}
@@ -79,20 +108,7 @@ export function DashboardView(props: DashboardViewProps) {
           />
         }
         testID="dashboard.list"
-      >
-        <View style={styles.headerSpace} />
-        {devices.length > 0 ? (
-          <DeviceList
-            devices={devices}
-            isPolling={props.isPolling}
-            onDevicePress={props.onDevicePress}
-            theme={theme}
-          />
-        ) : (
-          <DashboardEmptyState onAddDevice={props.onAddToAccount} theme={theme} />
-        )}
-        <View style={styles.footerSpace} />
-      </Animated.ScrollView>
+      />
     );
   };
 
@@ -122,4 +138,5 @@ const styles = StyleSheet.create({
   listContentEmpty: { flexGrow: 1 },
   headerSpace: { height: HEADER_MAX_HEIGHT },
   footerSpace: { height: 60 },
+  cardGap: { height: 12 },
 });

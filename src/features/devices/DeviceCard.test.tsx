@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -9,6 +8,7 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { startedNativeAnimations, withTimedAnimations } from '../../test/timedNativeAnimations';
 import { DeviceCard, type DeviceCardProps } from './DeviceCard';
 import { getSignalStrength } from './signal';
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 
 const id = 'Folivo-1';
 const card = () => screen.getByTestId(`dashboard.card.${id}`);

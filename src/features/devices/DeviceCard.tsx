@@ -1,14 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useState } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Device } from '../../api/records';
 import { useTheme } from '../../theme/useTheme';
 import { BatteryIndicator } from './BatteryIndicator';
-import { countEnabledModules, isDeviceOnline, readingText } from './deviceStatus';
+import { readingText } from '../../lib/text';
+import { countEnabledModules, isDeviceOnline } from './deviceStatus';
 import { DEVICE_CARD_COLORS } from './deviceCardColors';
 import { SignalIndicator } from './SignalIndicator';
 import { WaterTankIndicator } from './WaterTankIndicator';
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 
 const CARD_PULSE_STEP_MS = 100;
 

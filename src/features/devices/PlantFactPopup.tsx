@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Theme } from '../../theme/theme';
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 
 const BACKDROP = 'rgba(0, 0, 0, 0.5)';
 const CARD = '#FFFFFF';

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../theme/useTheme';
 import { getSignalStrength } from './signal';
+import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 
 export interface SignalIndicatorProps {
   rssi: number | undefined;

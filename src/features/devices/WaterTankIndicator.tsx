@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../theme/useTheme';
 import { DEVICE_CARD_COLORS } from './deviceCardColors';
-import { fillPercent, readingText } from './deviceStatus';
+import { readingText } from '../../lib/text';
+import { fillPercent } from './deviceStatus';
 
 export interface WaterTankIndicatorProps {
   level: number | undefined;

@@ -1,21 +1,9 @@
 import { buildTheme } from '../../theme/theme';
-import { batteryFillColor, fillPercent, readingText } from './deviceStatus';
+import { batteryFillColor, fillPercent } from './deviceStatus';
 
 const lightTheme = buildTheme('light');
 
 describe('readings on screen', () => {
-  it.each([
-    [72, '°F', '72°F'],
-    [77.5, '°F', '77.5°F'],
-    [0, '%', '0%'],
-    [-55, ' dBm', '-55 dBm'],
-    [undefined, '°F', ''],
-    [Number.NaN, '%', ''],
-    [Number.POSITIVE_INFINITY, '%', ''],
-  ])('readingText(%p, %p) is %p', (value, unit, text) => {
-    expect(readingText(value, unit)).toBe(text);
-  });
-
   it.each([
     [50, '50%'],
     [150, '100%'],

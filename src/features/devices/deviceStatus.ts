@@ -15,14 +15,9 @@ export function fillPercent(level: unknown): `${number}%` {
   return `${Math.min(100, Math.max(0, value))}%`;
 }
 
-/** A reading with its unit; one not reported yet is blank. */
-export function readingText(value: number | undefined, unit: string): string {
-  return typeof value === 'number' && Number.isFinite(value) ? `${value}${unit}` : '';
-}
-
 /** Low means 20 % or less, or not reported. */
 export function batteryFillColor(level: number | undefined, online: boolean, theme: Theme): string {
-  const low = !(typeof level === 'number' && level > 20);
+  const low = !isAboveLow(level);
   if (online) return low ? theme.colors.error : theme.colors.primary;
   return low ? DEVICE_CARD_COLORS.offlineLowBatteryFill : DEVICE_CARD_COLORS.offlineBatteryFill;
 }
@@ -53,4 +48,14 @@ export function findDevice(
  */
 export function isFirstLoad(query: { isLoading: boolean; error?: unknown }): boolean {
   return query.isLoading && query.error === undefined;
+}
+
+/** Battery and tank read as fine only above 20 %. */
+export function isAboveLow(level: number | null | undefined): boolean {
+  return typeof level === 'number' && level > 20;
+}
+
+/** The modules device details lists: enabled or connected, in list order. */
+export function listedModules(device: Pick<Device, 'modules'> | undefined): DeviceModule[] {
+  return (device?.modules ?? []).filter((module) => module.enabled === true || module.connected === true);
 }

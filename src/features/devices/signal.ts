@@ -12,3 +12,24 @@ export function getSignalStrength(rssi: unknown): SignalStrengthIcon {
   if (rssi >= -85) return 'signal-cellular-1';
   return 'signal-cellular-outline';
 }
+
+export type SignalWord = 'Excellent' | 'Very Good' | 'Good' | 'Fair' | 'Poor' | 'Very Poor';
+
+const SIGNAL_WORDS: readonly [number, SignalWord][] = [
+  [-50, 'Excellent'],
+  [-60, 'Very Good'],
+  [-70, 'Good'],
+  [-80, 'Fair'],
+  [-90, 'Poor'],
+];
+
+/** Device details' quality word for an rssi in dBm; every bound belongs to the worse word. */
+export function signalWord(rssi: number | null | undefined): SignalWord | '' {
+  if (typeof rssi !== 'number' || Number.isNaN(rssi)) return '';
+  return SIGNAL_WORDS.find(([above]) => rssi > above)?.[1] ?? 'Very Poor';
+}
+
+/** Two colours only: success above -70 dBm, warning otherwise. */
+export function signalTone(rssi: number | null | undefined): 'success' | 'warning' {
+  return typeof rssi === 'number' && rssi > -70 ? 'success' : 'warning';
+}

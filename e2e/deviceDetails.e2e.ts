@@ -1,0 +1,98 @@
+// Browser journeys: a device's details with its readings, the signal in dBm, the module
+// cards' status words, and going back once the device has left the account.
+import { randomUUID } from 'node:crypto';
+
+import { closeApp, createAccount, openApp, signIn, visible, type Account, type App } from './harness';
+
+/** Polls come every 5000 ms; a change shows within one poll and a little rendering. */
+const ONE_POLL_MS = 8000;
+
+function deviceId(): string {
+  return `Folivo-${randomUUID().slice(0, 8)}`;
+}
+
+async function openDevice(app: App, account: Account, id: string): Promise<void> {
+  await signIn(app.page, account);
+  await visible(app.page, `dashboard.card.${id}.press`).click();
+  await visible(app.page, 'deviceDetails.name').waitFor();
+}
+
+const text = (app: App, testID: string) => visible(app.page, testID).textContent();
+
+describe('device details', () => {
+  it('shows the readings, the signal in dBm while tapped, and the module cards', async () => {
+    const app = await openApp();
+    const { page, control } = app;
+    const account = await createAccount(control);
+    const id = deviceId();
+    await control.createDevice({
+      email: account.email,
+      deviceId: id,
+      name: 'Kitchen',
+      readings: { batteryLevel: 76, rssi: -55, temp: 71.5, humidity: 48, tankLevel: 64 },
+      modules: [
+        { slot: 1, name: 'Basil', enabled: true, connected: true },
+        { slot: 2, name: 'Mint', enabled: true, connected: false },
+        { slot: 4, name: 'Thyme', enabled: false, connected: true },
+      ],
+    });
+    try {
+      await openDevice(app, account, id);
+      expect(await text(app, 'deviceDetails.name')).toBe('Kitchen');
+      expect(await text(app, 'deviceDetails.id')).toBe(id);
+      expect(await text(app, 'deviceDetails.status.battery.value')).toBe('76%');
+      expect(await text(app, 'deviceDetails.status.online.value')).toBe('Online');
+      expect(await text(app, 'deviceDetails.readings.temp.value')).toBe('71.5°F');
+      expect(await text(app, 'deviceDetails.readings.humidity.value')).toBe('48%');
+      expect(await text(app, 'deviceDetails.readings.tank.value')).toBe('64%');
+
+      const signal = visible(page, 'deviceDetails.status.signal.value');
+      expect(await signal.textContent()).toBe('Very Good');
+      await visible(page, 'deviceDetails.status.signal').click();
+      await signal.getByText('-55 dBm', { exact: true }).waitFor();
+      await visible(page, 'deviceDetails.status.signal').click();
+      await signal.getByText('Very Good', { exact: true }).waitFor();
+
+      const status = (n: number) => text(app, `deviceDetails.module.${id}-${n}.status`);
+      expect(await status(1)).toBe('Enabled & Connected');
+      expect(await status(2)).toBe('Enabled but Disconnected');
+      expect(await status(4)).toBe('Disabled but Connected');
+      expect(await page.getByTestId(`deviceDetails.module.${id}-3`).count()).toBe(0);
+      await visible(page, 'deviceDetails.modules').getByText('Connected Modules', { exact: true }).waitFor();
+
+      await control.changeDevice(id, { readings: { online: false } });
+      await visible(page, 'deviceDetails.offline').waitFor({ timeout: ONE_POLL_MS });
+      await visible(page, 'deviceDetails.readings').getByText('Data may be outdated — device currently offline').waitFor();
+
+      await visible(page, 'backButton').click();
+      await visible(page, `dashboard.card.${id}`).waitFor();
+      expect(await page.getByTestId('deviceDetails').filter({ visible: true }).count()).toBe(0);
+    } finally {
+      await closeApp(app, { secrets: [account.password] });
+    }
+  });
+
+  it('goes back to the dashboard within one poll once the device has left the account', async () => {
+    const app = await openApp();
+    const { page, control } = app;
+    const account = await createAccount(control);
+    const id = deviceId();
+    await control.createDevice({ email: account.email, deviceId: id, name: 'Balcony' });
+    try {
+      await openDevice(app, account, id);
+      // Unclaimed from another phone of the same account.
+      const { idToken } = await control.signIn({ email: account.email, password: account.password });
+      const { urls } = await control.status();
+      const reply = await fetch(`${urls.backend}/devices/${id}/unclaim`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${idToken}` },
+      });
+      expect(reply.status).toBe(200);
+
+      await visible(page, 'dashboard.empty').waitFor({ timeout: ONE_POLL_MS });
+      expect(await page.getByTestId('deviceDetails').filter({ visible: true }).count()).toBe(0);
+    } finally {
+      await closeApp(app, { secrets: [account.password] });
+    }
+  });
+});

@@ -1,0 +1,128 @@
+// `npm run bench:scaling`: the production web build against the local stack with 1, 10, 100 and 500 planters
+// (eight modules each). For each: sign-in tap to the dashboard's cards, main-thread time and the longest task of
+// an unchanged and of a changed poll, cards redrawn per poll, and the JS heap after polling.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+
+import { DevstackControl } from '../devstack/control/DevstackControl';
+import { startDevstack } from '../devstack/index';
+import { exportWeb, serveWeb } from '../devstack/webBuild';
+import { findChromium } from '../e2e/findChromium';
+
+const SIZES = (process.env.BENCH_SIZES ?? '1,10,100,500').split(',').map(Number);
+const BASE = Number(process.env.BENCH_PORT_BASE ?? 4310);
+const POLL_MS = 5000;
+const PASSWORD = 'Bench-pass1';
+
+// In-page probes: long tasks, and which cards the DOM changed in (a redrawn card changes its text or styles).
+const PROBES = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); })
+    .observe({ type: 'longtask', buffered: false });
+  window.__touched = new Set();
+  new MutationObserver((records) => {
+    for (const r of records) {
+      const el = r.target.nodeType === 1 ? r.target : r.target.parentElement;
+      const card = el && el.closest('[data-testid^="dashboard.card."]');
+      if (card) window.__touched.add(card.getAttribute('data-testid').split('.').slice(0, 3).join('.'));
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  document.addEventListener('pointerdown', () => { window.__tap = performance.now(); }, { capture: true });
+`;
+
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** Main-thread time, longest task and cards touched over one poll, measured between two quiet moments. */
+async function onePoll(page: Page, cdp: CDPSession): Promise<{ ms: number; longest: number; cards: number }> {
+  await page.evaluate('window.__longTasks = []; window.__touched.clear()');
+  const before = await taskMs(cdp);
+  await page.waitForResponse((r) => r.url().endsWith('/devices') && r.request().method() === 'GET', {
+    timeout: POLL_MS * 2,
+  });
+  await page.waitForTimeout(1000);
+  const ms = (await taskMs(cdp)) - before;
+  const longest = (await page.evaluate('Math.max(0, ...window.__longTasks)')) as number;
+  const cards = (await page.evaluate('window.__touched.size')) as number;
+  return { ms, longest, cards };
+}
+
+async function main(): Promise<void> {
+  const ports = { backend: BASE, identity: BASE + 10, objectStore: BASE + 20, control: BASE + 30 };
+  const stack = await startDevstack({ ports, portSetting: 'BENCH_PORT_BASE' });
+  const out = mkdtempSync(join(tmpdir(), 'folivo-scaling-'));
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
+  let web: Awaited<ReturnType<typeof serveWeb>> | undefined;
+  try {
+    await exportWeb(join(out, 'web'), stack.urls);
+    web = await serveWeb(join(out, 'web'), BASE + 70, 'BENCH_PORT_BASE');
+    const control = new DevstackControl(stack.urls.control);
+    const rows: string[][] = [];
+    for (const size of SIZES) {
+      const email = `bench${size}@folivo.test`;
+      await control.createAccount({ email, password: PASSWORD, name: 'Bench' });
+      const ids = Array.from({ length: size }, (_, i) => `Folivo-${size}x${String(i).padStart(3, "0")}`);
+      for (const [i, deviceId] of ids.entries()) {
+        await control.createDevice({
+          email,
+          deviceId,
+          name: `Planter ${i + 1}`,
+          modules: Array.from({ length: 8 }, (_, slot) => ({ slot: slot + 1, enabled: true })),
+        });
+      }
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await page.goto(web.url);
+      await page.getByTestId('splash.overlay').waitFor({ state: 'detached', timeout: 15000 });
+      await page.evaluate(PROBES);
+      await page.getByTestId('welcome.login').click();
+      await page.getByTestId('login.email').fill(email);
+      await page.getByTestId('login.password').fill(PASSWORD);
+      await page.getByTestId('login.submit').click();
+      const firstDrawMs = (await page.evaluate(`new Promise((done) => {
+        const look = () => document.querySelector('[data-testid="dashboard.card.${ids[0]}"]') &&
+          document.body.innerText.includes('${size} Device')
+          ? done(performance.now() - window.__tap) : requestAnimationFrame(look);
+        look();
+      })`)) as number;
+      await page.waitForTimeout(1500);
+      const unchanged = await onePoll(page, cdp);
+      await control.changeDevice(ids[0]!, { readings: { temp: 61 } });
+      const changed = await onePoll(page, cdp);
+      for (let i = 0; i < 3; i += 1) await onePoll(page, cdp);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const replyKb = (JSON.stringify((await control.readDevice(ids[0]!))?.device).length * size) / 1024;
+      rows.push([
+        String(size),
+        `${firstDrawMs.toFixed(0)} ms`,
+        `${unchanged.ms.toFixed(1)} ms / ${unchanged.longest.toFixed(0)} ms / ${unchanged.cards}`,
+        `${changed.ms.toFixed(1)} ms / ${changed.longest.toFixed(0)} ms / ${changed.cards}`,
+        `${(usedSize / 1024 / 1024).toFixed(1)} MB`,
+        `~${replyKb.toFixed(0)} KB`,
+      ]);
+      await context.close();
+    }
+    const header = ['planters', 'sign-in tap to cards', 'unchanged poll*', 'changed poll*', 'heap after 5 polls', 'reply'];
+    console.log(header.map((h) => h.padEnd(24)).join(''));
+    for (const row of rows) console.log(row.map((cell) => cell.padEnd(24)).join(''));
+    console.log('* main-thread time over the poll / longest task (0: none of 50 ms or more) / cards redrawn');
+  } finally {
+    await browser.close();
+    await web?.stop();
+    await stack.stop();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

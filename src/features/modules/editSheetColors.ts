@@ -1,0 +1,8 @@
+/** Fixed colours of the module edit sheet (the rest come from the theme). */
+export const EDIT_SHEET_COLORS = {
+  offIcon: '#9E9E9E',
+  onPrimary: '#FFFFFF',
+  errorText: '#D32F2F',
+  errorBackground: '#FFEBEE',
+  overlay: 'rgba(255, 255, 255, 0.8)',
+} as const;
