@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 export const FLOATING_BUTTON = { size: 56, bottom: 26, right: 15 } as const;
 
 /** Space between the end of a list and the top of the button. */
-const GAP = 16;
+const GAP = 38;
 
 /**
  * The room a scrolling list leaves at its end so that its last row can be
