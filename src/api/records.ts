@@ -13,6 +13,26 @@ function cleared<const T extends v.GenericSchema>(schema: T) {
   return v.optional(v.nullable(schema), null);
 }
 
+/** Where a reply broke its record, without the values (they may hold addresses). */
+export function issuePaths(issues: readonly v.BaseIssue<unknown>[]): string {
+  return issues.map((issue) => `${v.getDotPath(issue) ?? '(reply)'}: expected ${issue.expected ?? 'valid'}`).join('; ');
+}
+
+/**
+ * A list checked entry by entry: an entry that does not match `schema` is left out
+ * with a logged error and the others are kept. A missing or null list is empty.
+ */
+function listOfValid<const T extends v.GenericSchema>(schema: T, entryName: string) {
+  const keepValid = (list: unknown[] | null): v.InferOutput<T>[] =>
+    (list ?? []).flatMap((entry, index) => {
+      const checked = v.safeParse(schema, entry);
+      if (checked.success) return [checked.output];
+      console.error(`${entryName} ${index} left out: ${issuePaths(checked.issues)}`);
+      return [];
+    });
+  return v.optional(v.pipe(v.nullable(v.array(v.unknown())), v.transform(keepValid)), () => []);
+}
+
 export const DeviceModuleSchema = v.object({
   moduleId: Id,
   deviceId: Id,
@@ -52,31 +72,13 @@ export const DeviceSchema = v.object({
   temp: Reading,
   humidity: Reading,
   firmwareVersion: v.optional(v.string()),
-  modules: v.optional(v.array(DeviceModuleSchema), () => []),
+  modules: listOfValid(DeviceModuleSchema, 'Module list entry'),
 });
 export type Device = v.InferOutput<typeof DeviceSchema>;
 
-/** Where a reply broke its record, without the values (they may hold addresses). */
-export function issuePaths(issues: readonly v.BaseIssue<unknown>[]): string {
-  return issues.map((issue) => `${v.getDotPath(issue) ?? '(reply)'}: expected ${issue.expected ?? 'valid'}`).join('; ');
-}
-
-/** Keeps the entries that are devices; each one left out is logged. */
-function validDevices(entries: unknown[]): Device[] {
-  return entries.flatMap((entry, index) => {
-    const checked = v.safeParse(DeviceSchema, entry);
-    if (checked.success) return [checked.output];
-    console.error(`Device list entry ${index} left out: ${issuePaths(checked.issues)}`);
-    return [];
-  });
-}
-
 /** A reply without a `devices` list is an empty list. */
 export const DeviceListReplySchema = v.object({
-  devices: v.optional(
-    v.pipe(v.nullable(v.array(v.unknown())), v.transform((list) => validDevices(list ?? []))),
-    () => [],
-  ),
+  devices: listOfValid(DeviceSchema, 'Device list entry'),
 });
 export type DeviceListReply = v.InferOutput<typeof DeviceListReplySchema>;
 

@@ -73,7 +73,6 @@ describe('Dashboard with bad replies', () => {
     ['null', null],
     ['modules that are not a list', { ...good, deviceId: 'Folivo-M', modules: 'oops' }],
     ['no deviceId', { ...good, deviceId: undefined }],
-    ['a module without its moduleId', { ...good, deviceId: 'Folivo-X', modules: [{ ...good.modules[0], moduleId: '' }] }],
     ['a reading of the wrong type', { ...good, deviceId: 'Folivo-T', temp: '72' }],
   ])('leaves out an entry with %s, logs it and shows the others', async (_case, bad) => {
     const { backend } = renderDashboard();
@@ -81,6 +80,18 @@ describe('Dashboard with bad replies', () => {
     await passTime(0);
     expect(cardIds()).toEqual(['Folivo-G', 'Folivo-U']);
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Device list entry 1 left out: /));
+  });
+
+  it('leaves out a broken module, logs it and keeps its planter with the other modules', async () => {
+    const { backend } = renderDashboard();
+    const planted = makeDevice('Folivo-P', { name: 'Patio' }, [{ enabled: true }, { enabled: true }, { enabled: true }]);
+    const modules = [planted.modules[0], { ...planted.modules[1], moduleId: undefined }, planted.modules[2], null];
+    backend.fail('GET', DEVICES_PATH, 200, { devices: [{ ...planted, modules }] });
+    await passTime(0);
+    expect(cardIds()).toEqual(['Folivo-P']);
+    expect(card('Folivo-P').getByText('2')).toBeOnTheScreen();
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Module list entry 1 left out: moduleId: /));
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Module list entry 3 left out: /));
   });
 
   it('draws readings a planter has not reported yet blank, never "undefined" or "NaN"', async () => {
