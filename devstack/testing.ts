@@ -28,7 +28,7 @@ export interface IdentityReply {
 
 export async function startTestStack(identity: Partial<IdentityOptions> = {}): Promise<TestStack> {
   const stack = await startDevstack({
-    ports: { identity: 0, backend: 0, objectStore: 0, control: 0 },
+    ports: { identity: 0, backend: 0, objectStore: 0, control: 0, planter: 0 },
     identity,
   });
   const control = new DevstackControl(stack.urls.control);

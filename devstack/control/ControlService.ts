@@ -8,6 +8,7 @@ import type { ClientDescription } from '../identity/describeClient';
 import { parseFaultSpec, type FaultBoard } from './FaultBoard';
 import { HttpError, isLoopbackRequest, isRecord, readJson, sendJson } from '../httpKit';
 import { CognitoError, type IdentityEmulator, type IdentityOptions } from '../identity/IdentityEmulator';
+import type { PlanterRadio, SimulatedNetwork, SimulatedPlanterSpec } from '../planter/PlanterRadio';
 import type { PlanterSimulation } from '../planter/PlanterSimulation';
 
 export interface ControlContext {
@@ -15,6 +16,7 @@ export interface ControlContext {
   backend: BackendService;
   faults: FaultBoard;
   simulation: PlanterSimulation;
+  planters: PlanterRadio;
   urls: () => Record<string, string>;
   reset: () => void;
 }
@@ -96,6 +98,35 @@ function checkIdentityOptions(input: Record<string, unknown>): Partial<IdentityO
     }
   }
   return changes;
+}
+
+function checkNetwork(value: unknown): SimulatedNetwork {
+  if (!isRecord(value)) throw new HttpError(400, 'Each network must be an object');
+  onlyFields(value, ['ssid', 'rssi', 'auth', 'password']);
+  const { ssid, rssi, auth, password } = value;
+  if (typeof ssid !== 'string') throw new HttpError(400, 'ssid must be text');
+  if (typeof rssi !== 'number' || !Number.isFinite(rssi)) throw new HttpError(400, 'rssi must be a number');
+  if (!Number.isInteger(auth) || (auth as number) < 0) throw new HttpError(400, 'auth must be a whole number');
+  if (password !== undefined && typeof password !== 'string') throw new HttpError(400, 'password must be text');
+  return { ssid, rssi, auth: auth as number, ...(password !== undefined ? { password } : {}) };
+}
+
+function checkPlanters(input: Record<string, unknown>): SimulatedPlanterSpec[] {
+  onlyFields(input, ['planters']);
+  const { planters } = input;
+  if (!Array.isArray(planters)) throw new HttpError(400, 'planters must be a list');
+  return planters.map((planter: unknown) => {
+    if (!isRecord(planter)) throw new HttpError(400, 'Each planter must be an object');
+    onlyFields(planter, ['name', 'proofOfPossession', 'username', 'networks']);
+    const networks = planter.networks;
+    if (!Array.isArray(networks)) throw new HttpError(400, 'networks must be a list');
+    return {
+      name: field(planter, 'name'),
+      proofOfPossession: field(planter, 'proofOfPossession'),
+      ...(planter.username !== undefined ? { username: field(planter, 'username') } : {}),
+      networks: networks.map(checkNetwork),
+    };
+  });
 }
 
 export class ControlService {
@@ -237,6 +268,11 @@ export class ControlService {
         simulation.start(intervalMs as number | undefined);
         return [200, { running: true }];
       }
+      case 'GET /planters':
+        return [200, this.context.planters.list()];
+      case 'PUT /planters':
+        this.context.planters.setPlanters(checkPlanters(input));
+        return [200, this.context.planters.list()];
       case 'POST /simulation/stop':
         simulation.stop();
         return [200, { running: false }];

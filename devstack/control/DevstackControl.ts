@@ -3,8 +3,9 @@ import type { Device, DeviceModule, PushRegistration, Session, User } from '../.
 import type { DeviceReadings } from '../backend/deviceRecords';
 import type { FaultSpec } from './FaultBoard';
 import type { CodePurpose, IdentityOptions } from '../identity/IdentityEmulator';
+import type { PlanterSummary, SimulatedPlanterSpec } from '../planter/PlanterRadio';
 
-export type { DeviceReadings, FaultSpec, IdentityOptions };
+export type { DeviceReadings, FaultSpec, IdentityOptions, PlanterSummary, SimulatedPlanterSpec };
 
 /** A module's fields that differ from the defaults, with its slot 1-8 (or its id; else its place in the list). */
 export type ModuleSeed = Partial<Omit<DeviceModule, 'deviceId' | 'signedImageUrl' | 'image'>> & { slot?: number };
@@ -179,5 +180,15 @@ export class DevstackControl {
 
   async stopSimulation(): Promise<void> {
     await this.call('POST', '/simulation/stop');
+  }
+
+  /** Replaces the simulated planters in BLE range (after a reset: two sample planters). */
+  setPlanters(planters: SimulatedPlanterSpec[]): Promise<PlanterSummary[]> {
+    return this.call('PUT', '/planters', { planters });
+  }
+
+  /** The simulated planters, with the network each one joined once provisioned. */
+  listPlanters(): Promise<PlanterSummary[]> {
+    return this.call('GET', '/planters');
   }
 }

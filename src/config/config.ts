@@ -20,7 +20,12 @@ export interface DeploymentConfig {
   /** Local object store; empty means the real bucket through the storage client. */
   objectStoreEndpoint: string;
   apiBaseUrl: string;
+  /** The BLE proof-of-possession code of the deployment's planters; no default. */
   proofOfPossession: string;
+  /** Security-level-2 user name of the planters' provisioning. */
+  provisioningUsername: string;
+  /** The local stack's simulated planters, reached by the web build instead of BLE. */
+  planterSimulatorUrl: string;
   fallbackPlantImageUrl: string;
 }
 
@@ -40,6 +45,7 @@ export const ENDPOINT_LABELS = {
   apiBaseUrl: 'Backend URL',
   identityEndpoint: 'Identity endpoint',
   objectStoreEndpoint: 'Object store endpoint',
+  planterSimulatorUrl: 'Planter simulator URL',
 } as const;
 
 /**
@@ -90,7 +96,13 @@ function readConfig(): DeploymentConfig {
       'apiBaseUrl',
       setting(process.env.EXPO_PUBLIC_API_BASE_URL, 'http://127.0.0.1:4010/Dev'),
     ),
-    proofOfPossession: setting(process.env.EXPO_PUBLIC_PROOF_OF_POSSESSION, 'abcd1234'),
+    // Each deployment builds in its planters' own code; an empty one fails every connection.
+    proofOfPossession: process.env.EXPO_PUBLIC_PROOF_OF_POSSESSION ?? '',
+    provisioningUsername: setting(process.env.EXPO_PUBLIC_PROVISIONING_USERNAME, 'wifiprov'),
+    planterSimulatorUrl: checkedEndpoint(
+      'planterSimulatorUrl',
+      setting(process.env.EXPO_PUBLIC_PLANTER_SIMULATOR_URL, 'http://127.0.0.1:4050'),
+    ),
     fallbackPlantImageUrl: setting(
       process.env.EXPO_PUBLIC_FALLBACK_PLANT_IMAGE_URL,
       'http://127.0.0.1:4030/stock/plant.jpg',

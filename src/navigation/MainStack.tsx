@@ -2,6 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Dashboard } from '../features/devices/Dashboard';
 import { DeviceDetails } from '../features/devices/DeviceDetails';
+import { IdentifyTestHost } from '../features/plants/IdentifyTestHost';
+import { testHostRequested, testHosts } from '../config/testBuild';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { MainStackParamList } from './routes';
 
@@ -23,7 +25,7 @@ function DevMenuPlaceholder() {
 export function MainStack() {
   return (
     <Stack.Navigator
-      initialRouteName="DashboardMain"
+      initialRouteName={testHostRequested('identify') ? 'IdentifyTestHost' : 'DashboardMain'}
       screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
     >
       <Stack.Screen name="DashboardMain" component={Dashboard} />
@@ -31,6 +33,7 @@ export function MainStack() {
       <Stack.Screen name="ModuleDetails" component={ModuleDetailsPlaceholder} />
       <Stack.Screen name="DeviceSettings" component={DeviceSettingsPlaceholder} />
       <Stack.Screen name="DevMenu" component={DevMenuPlaceholder} />
+      {testHosts ? <Stack.Screen name="IdentifyTestHost" component={IdentifyTestHost} /> : null}
     </Stack.Navigator>
   );
 }

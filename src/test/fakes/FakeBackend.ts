@@ -55,6 +55,8 @@ export class FakeBackend {
   sessions: Session[] = [];
   requests: SentRequest[] = [];
   requireAuth = true;
+  /** The reply to `/identify` for the base64 photo sent; no results unless a test says otherwise. */
+  identify: (image: string) => unknown = () => ({ results: [] });
   private faults: Fault[] = [];
   private held: { method: string; path: string; release: () => void }[] = [];
   private holds: { method: string; path: string }[] = [];
@@ -206,7 +208,7 @@ export class FakeBackend {
       module.enabled = enabled;
       return { status: 200 };
     }],
-    [/^\/identify$/, 'POST', () => ({ status: 200, body: { results: [] } })],
+    [/^\/identify$/, 'POST', ({ body }) => ({ status: 200, body: this.identify((body as { image: string }).image) })],
     [/^\/notifications\/register$/, 'POST', () => ({ status: 200, body: { message: 'Device token registered' } })],
   ];
 }
