@@ -1,12 +1,19 @@
 import { fetchBaseQuery, type BaseQueryFn, type FetchArgs } from '@reduxjs/toolkit/query/react';
+import * as v from 'valibot';
 
 import { config } from '../config/config';
 import type { ApiError } from './ApiError';
 import type { ApiPath } from './apiPath';
 import { getValidToken } from './getValidToken';
+import { issuePaths } from './records';
+
+/** A request that gets no answer in this time fails, so screens can show their error. */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
 
 export interface FolivoArgs extends Omit<FetchArgs, 'url'> {
   path: ApiPath;
+  /** The record the reply must match; a reply nobody reads has none. */
+  reply?: v.GenericSchema;
 }
 
 /** JSON when the body parses as JSON, else its text; an empty body is null. */
@@ -28,10 +35,11 @@ const rawBaseQuery = fetchBaseQuery({
     return headers;
   },
   responseHandler: lenientBody,
+  timeout: REQUEST_TIME_LIMIT_MS,
 });
 
 export const folivoBaseQuery: BaseQueryFn<FolivoArgs, unknown, ApiError> = async (
-  { path, ...request },
+  { path, reply, ...request },
   api,
   extraOptions,
 ) => {
@@ -44,5 +52,11 @@ export const folivoBaseQuery: BaseQueryFn<FolivoArgs, unknown, ApiError> = async
     const data = typeof status === 'number' ? result.error.data : undefined;
     return { error: { status, data }, meta: result.meta };
   }
-  return { data: result.data, meta: result.meta };
+  if (reply === undefined) return { data: result.data, meta: result.meta };
+  const checked = v.safeParse(reply, result.data);
+  if (!checked.success) {
+    console.error(`Reply of ${request.method ?? 'GET'} ${path.url} does not match its record: ${issuePaths(checked.issues)}`);
+    return { error: { status: 'INVALID_REPLY', data: undefined }, meta: result.meta };
+  }
+  return { data: checked.output, meta: result.meta };
 };
