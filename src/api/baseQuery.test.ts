@@ -1,6 +1,7 @@
 import { folivoApi } from './folivoApi';
 import { REQUEST_TIME_LIMIT_MS } from './baseQuery';
 import { apiHarness } from '../test/apiHarness';
+import { makeDevice } from '../test/fakes/FakeBackend';
 
 const device = { deviceId: 'planter-1', updates: { modules: [] } };
 
@@ -84,6 +85,28 @@ describe('checked replies', () => {
       modules: [expect.objectContaining({ moduleId: 'planter-1-1', plantName: null, imageKey: null, temporaryMoistureLevel: null })],
     });
     expect(device?.modules[0]).not.toHaveProperty('currentMoistureLevel');
+  });
+});
+
+describe('unchanged replies', () => {
+  it('hands back the very record of an unchanged device list unparsed, and keeps the unchanged devices of a changed one', async () => {
+    const { store, backend } = apiHarness();
+    backend.devices = [makeDevice('Folivo-1'), makeDevice('Folivo-2')];
+    const list = store.dispatch(folivoApi.endpoints.getUserDevices.initiate());
+    const first = await list.unwrap();
+    const parse = jest.spyOn(JSON, 'parse');
+    const unchanged = await list.refetch().unwrap();
+    expect(unchanged).toBe(first);
+    // neither parsed nor checked again
+    expect(parse.mock.calls.filter(([text]) => String(text).includes('Folivo-2')).length).toBe(0);
+    parse.mockRestore();
+
+    backend.devices = [makeDevice('Folivo-1', { temp: 61 }), makeDevice('Folivo-2')];
+    const changed = await list.refetch().unwrap();
+    expect(changed.devices[0]).not.toBe(first.devices[0]);
+    expect(changed.devices[0]?.temp).toBe(61);
+    expect(changed.devices[1]).toBe(first.devices[1]);
+    list.unsubscribe();
   });
 });
 

@@ -16,15 +16,39 @@ export interface FolivoArgs extends Omit<FetchArgs, 'url'> {
   reply?: v.GenericSchema;
 }
 
+/**
+ * The last successful body of each address with its text: a poll whose reply is unchanged gets the very
+ * same value back, so it is neither parsed nor checked again and the cache keeps its record as it is.
+ */
+const lastBodies = new Map<string, { text: string; body: unknown }>();
+
 /** JSON when the body parses as JSON, else its text; an empty body is null. */
 async function lenientBody(response: Response): Promise<unknown> {
   const text = await response.text();
   if (!text) return null;
+  const last = lastBodies.get(response.url);
+  if (last?.text === text) return last.body;
+  let body: unknown = text;
   try {
-    return JSON.parse(text);
+    body = JSON.parse(text);
   } catch {
-    return text;
+    // not JSON: the text itself
   }
+  if (response.ok) lastBodies.set(response.url, { text, body });
+  return body;
+}
+
+/** The checked record of a body already checked against the same schema. */
+const checkedBodies = new WeakMap<object, { schema: v.GenericSchema; output: unknown }>();
+
+function checkReply(schema: v.GenericSchema, body: unknown): v.SafeParseResult<v.GenericSchema> | { success: true; output: unknown } {
+  const known = typeof body === 'object' && body !== null ? checkedBodies.get(body) : undefined;
+  if (known?.schema === schema) return { success: true, output: known.output };
+  const checked = v.safeParse(schema, body);
+  if (checked.success && typeof body === 'object' && body !== null) {
+    checkedBodies.set(body, { schema, output: checked.output });
+  }
+  return checked;
 }
 
 const rawBaseQuery = fetchBaseQuery({
@@ -53,7 +77,7 @@ export const folivoBaseQuery: BaseQueryFn<FolivoArgs, unknown, ApiError> = async
     return { error: { status, data }, meta: result.meta };
   }
   if (reply === undefined) return { data: result.data, meta: result.meta };
-  const checked = v.safeParse(reply, result.data);
+  const checked = checkReply(reply, result.data);
   if (!checked.success) {
     console.error(`Reply of ${request.method ?? 'GET'} ${path.url} does not match its record: ${issuePaths(checked.issues)}`);
     return { error: { status: 'INVALID_REPLY', data: undefined }, meta: result.meta };
