@@ -122,6 +122,7 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
   const verify = createIdTokenVerifier(identity);
   const objectStore = new ObjectStore(verify, faults, stockPictures());
   const backend = new BackendService(identity, verify, objectStore, faults);
+  objectStore.limitWrites((sub, key) => backend.mayStorePicture(sub, key));
   const simulation = new PlanterSimulation(() => backend.storedDevices());
   const planters = new PlanterRadio(samplePlanters(DEVSTACK_SETTINGS.proofOfPossession));
 

@@ -158,6 +158,20 @@ describe('faults', () => {
     expect(upload.status).toBe(500);
   });
 
+  it('replaces a reply with a given JSON body, for a list with a broken entry', async () => {
+    const token = await seeded();
+    const { devices } = (await t.api('GET', '/devices', { token })).body as { devices: unknown[] };
+    await t.control.replaceReply('GET', '/devices', { devices: [...devices, { deviceId: 'Broken', modules: 'oops' }] });
+    const replaced = await t.api('GET', '/devices', { token });
+    expect(replaced.status).toBe(200);
+    expect(replaced.body).toEqual({ devices: [...devices, { deviceId: 'Broken', modules: 'oops' }] });
+    await expect(t.control.addFault({ method: 'GET', path: '/devices', malformed: true, body: {} })).rejects.toMatchObject({
+      status: 400,
+    });
+    await t.control.clearFaults();
+    expect((await t.api('GET', '/devices', { token })).body).toEqual({ devices });
+  });
+
   it('refuses a fault that does nothing', async () => {
     await expect(t.control.addFault({ method: 'GET', path: '/devices' })).rejects.toMatchObject({ status: 400 });
   });
@@ -226,6 +240,29 @@ describe('simulation', () => {
     };
     expect(device.timeSinceLastReport).toBe(630);
     expect(device.modules[1]!.currentMoistureLevel).toBe(30);
+  });
+});
+
+describe('web pages', () => {
+  it.each([
+    ['a cross-site text/plain POST', { 'Content-Type': 'text/plain', Origin: 'http://evil.example' }],
+    ['a text/plain POST without an origin', { 'Content-Type': 'text/plain' }],
+    ['a form POST', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['a POST without a content type', {}],
+    ['a JSON POST from a foreign origin', { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:8081' }],
+  ])('cannot reset the stack with %s', async (_case, headers: Record<string, string>) => {
+    await t.account('ann@example.com');
+    const reply = await fetch(`${t.stack.urls.control}/reset`, { method: 'POST', headers, body: '{}' });
+    expect(reply.status).toBeGreaterThanOrEqual(400);
+    expect(await t.control.readUser('ann@example.com')).not.toBeNull();
+  });
+
+  it('refuses reads for a foreign origin and answers its own tools', async () => {
+    const foreign = await fetch(`${t.stack.urls.control}/status`, { headers: { Origin: 'http://localhost:8081' } });
+    expect(foreign.status).toBe(403);
+    const own = await fetch(`${t.stack.urls.control}/status`, { headers: { Origin: t.stack.urls.control } });
+    expect(own.status).toBe(200);
+    expect((await fetch(`${t.stack.urls.control}/status`)).status).toBe(200);
   });
 });
 

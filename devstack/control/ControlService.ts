@@ -48,6 +48,21 @@ function pathSegment(raw: string): string {
   }
 }
 
+/**
+ * Only this machine's tools drive the control endpoint, never a web page: a request
+ * that names another origin, or a change sent as anything but JSON (the content
+ * types a page may send without asking), is refused.
+ */
+function checkCaller(req: IncomingMessage, method: string): void {
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${req.headers.host ?? ''}`) {
+    throw new HttpError(403, 'The control endpoint answers no web page');
+  }
+  if (method === 'GET' || method === 'HEAD') return;
+  const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  if (type !== 'application/json') throw new HttpError(415, 'Control requests must be sent as application/json');
+}
+
 function cognitoStatus(error: CognitoError): number {
   if (error.type === 'UsernameExistsException') return 409;
   if (error.type === 'NotAuthorizedException' || error.type === 'UserNotConfirmedException') return 401;
@@ -122,6 +137,7 @@ export class ControlService {
       if (!isLoopbackRequest(req)) throw new HttpError(403, 'The control endpoint answers this machine only');
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       const method = req.method ?? 'GET';
+      checkCaller(req, method);
       const body = method === 'POST' || method === 'PUT' || method === 'PATCH' ? await readJson(req) : undefined;
       const input = body === undefined ? {} : body;
       if (!isRecord(input)) throw new HttpError(400, 'Request body must be a JSON object');

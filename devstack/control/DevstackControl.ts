@@ -67,7 +67,8 @@ export class DevstackControl {
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const response = await fetch(`${this.baseUrl}${path}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      // The endpoint takes changes as JSON only, even those without a body.
+      headers: method === 'GET' ? {} : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
@@ -149,6 +150,11 @@ export class DevstackControl {
 
   malformRoute(method: string, path: string, count?: number): Promise<unknown> {
     return this.addFault({ method, path, malformed: true, count });
+  }
+
+  /** The route answers this JSON body (status 200) instead of its own, e.g. a list with a broken entry. */
+  replaceReply(method: string, path: string, body: unknown, count?: number): Promise<unknown> {
+    return this.addFault({ method, path, body, count });
   }
 
   async clearFaults(): Promise<void> {

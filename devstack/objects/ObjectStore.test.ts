@@ -16,6 +16,7 @@ afterAll(async () => {
 beforeEach(async () => {
   t.stack.reset();
   ({ idToken: token } = await t.account('ann@example.com'));
+  await t.control.createDevice({ email: 'ann@example.com', deviceId: 'Folivo_1' });
 });
 
 const KEY = 'plants/Folivo_1/Folivo_1-1/1700000000000-photo.jpg';
@@ -117,6 +118,17 @@ it("does not let another user overwrite or sign someone's picture", async () => 
   expect((await put(KEY, bob, Buffer.from('other'))).status).toBe(403);
   expect((await sign(KEY, undefined, bob)).status).toBe(403);
   expect((await sign('plants/none.jpg')).status).toBe(404);
+});
+
+it("takes uploads only under the uploader's own devices", async () => {
+  const { idToken: bob } = await t.account('bob@example.com');
+  await t.control.createDevice({ email: 'bob@example.com', deviceId: 'Folivo_B' });
+  expect((await put(KEY, bob)).status).toBe(403);
+  expect((await put('plants/Nobody_1/Nobody_1-1/1-a.jpg', bob)).status).toBe(403);
+  expect((await put('plants/Folivo_B/Folivo_B-1/1-b.jpg', bob)).status).toBe(200);
+  // Bob's attempt left nothing behind that would block Ann's own upload.
+  expect(t.stack.objectStore.has(KEY)).toBe(false);
+  expect((await put(KEY)).status).toBe(200);
 });
 
 it('refuses a tampered, foreign or expired signature', async () => {

@@ -186,6 +186,35 @@ describe('NavigationMenu', () => {
       expect(store.getState().folivoApi.queries).toEqual({});
     });
 
+    it.each([
+      ['the dashboard', async () => undefined],
+      ['the profile', async () => {
+        await openMenu();
+        fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+        await advance(350);
+        expect(await screen.findByTestId('profile')).toBeOnTheScreen();
+      }],
+      ['the sessions screen', async () => {
+        await openMenu();
+        fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+        await advance(350);
+        fireEvent.press(await screen.findByText('active sessions'));
+        expect(await screen.findByTestId('sessions')).toBeOnTheScreen();
+      }],
+    ])('sends no request after signing out from %s', async (_screen, goThere) => {
+      const { backend, identity } = await renderSignedIn();
+      await goThere();
+      await advance(1000);
+      await openMenu();
+      const before = backend.requests.length;
+      identity.signOutMs = 300;
+      fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+      await advance(800);
+      expect(await screen.findByTestId('welcome')).toBeOnTheScreen();
+      await advance(10_000);
+      expect(backend.requests.slice(before)).toEqual([]);
+    });
+
     it('closes silently when the sign-out fails, and reads "Logout" again when reopened', async () => {
       const identity = new FakeIdentity({ users: [ada], signedInAs: ada.email });
       const { alerts } = await renderSignedIn({ identity });

@@ -15,9 +15,9 @@ export function fillPercent(level: unknown): `${number}%` {
   return `${Math.min(100, Math.max(0, value))}%`;
 }
 
-/** Low means 20 % or less. */
-export function batteryFillColor(level: number, online: boolean, theme: Theme): string {
-  const low = !(level > 20);
+/** Low means 20 % or less, or not reported. */
+export function batteryFillColor(level: number | undefined, online: boolean, theme: Theme): string {
+  const low = !isAboveLow(level);
   if (online) return low ? theme.colors.error : theme.colors.primary;
   return low ? DEVICE_CARD_COLORS.offlineLowBatteryFill : DEVICE_CARD_COLORS.offlineBatteryFill;
 }

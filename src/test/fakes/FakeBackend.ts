@@ -116,7 +116,16 @@ export class FakeBackend {
     const holdIndex = this.holds.findIndex((entry) => entry.method === method && entry.path === path);
     if (holdIndex >= 0) {
       this.holds.splice(holdIndex, 1);
-      await new Promise<void>((release) => this.held.push({ method, path, release }));
+      // Like a real connection, a held request ends when the client gives up on it.
+      const signal = init.signal ?? request?.signal;
+      await new Promise<void>((release, reject) => {
+        const entry = { method, path, release };
+        this.held.push(entry);
+        signal?.addEventListener('abort', () => {
+          this.held.splice(this.held.indexOf(entry), 1);
+          reject(signal.reason ?? new DOMException('The operation was aborted.', 'AbortError'));
+        });
+      });
     }
 
     const fault = this.faults.find(

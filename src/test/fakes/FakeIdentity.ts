@@ -53,6 +53,8 @@ export class FakeIdentity implements IdentityClient {
   nextSignInStep: string | null = null;
   resetCodes = new Map<string, string>();
   failures = new Map<keyof IdentityClient, Error>();
+  /** How long a sign-out takes: the real one reaches the identity service first. */
+  signOutMs = 0;
   /**
    * The app client's user-existence protection, on as for a new client: unknown users are
    * answered as wrong passwords and as known users by code requests.
@@ -207,6 +209,7 @@ export class FakeIdentity implements IdentityClient {
 
   async signOut(): Promise<void> {
     this.takeFailure('signOut');
+    if (this.signOutMs > 0) await new Promise((settle) => setTimeout(settle, this.signOutMs));
     this.current = null;
   }
 
