@@ -1,5 +1,6 @@
 import type { Device, DeviceUpdateRequest, ModuleUpdate } from '../../api/records';
 import type { Theme } from '../../theme/theme';
+import { lastSeenText } from '../modules/moduleDisplay';
 import type { ToggleModule } from '../modules/ModuleToggle';
 
 // Device settings: status colours, the "Last Updated" text, the eight slots and the reset request.
@@ -27,16 +28,10 @@ export function getStatusColor(value: number | null | undefined, kind: string, t
   }
 }
 
-const plural = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'} ago`;
-
 /** Seconds since the device last reported, as "Last Updated" reads; "Unknown" without a number. */
 export function lastUpdatedText(seconds: number | null | undefined): string {
-  if (typeof seconds !== 'number' || Number.isNaN(seconds)) return 'Unknown';
-  if (seconds < 0) return '0 seconds ago';
-  if (seconds < 60) return `${seconds} seconds ago`;
-  if (seconds < 3600) return plural(Math.floor(seconds / 60), 'minute');
-  if (seconds < 86400) return plural(Math.floor(seconds / 3600), 'hour');
-  return plural(Math.floor(seconds / 86400), 'day');
+  if (typeof seconds === 'number' && seconds < 0) return '0 seconds ago';
+  return lastSeenText(seconds) ?? 'Unknown';
 }
 
 /** The device's eight slots in order; a slot the record lacks is a placeholder, off and named "Plant {n}". */
