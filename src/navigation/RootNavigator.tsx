@@ -1,16 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../store/hooks';
 import { useAuth } from '../store/useAuth';
 import { useTheme } from '../theme/useTheme';
-import { AccountStack } from './AccountStack';
 import { AuthStack } from './AuthStack';
-import { IdentificationStack } from './IdentificationStack';
-import { MainStack } from './MainStack';
 import type { RootStackParamList } from './routes';
+import { AccountStack, IdentificationStack, MainStack } from './signedInStacks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -34,7 +32,8 @@ export function RootNavigator() {
   }
 
   return (
-    <NavigationContainer>
+    <Suspense fallback={null}>
+      <NavigationContainer>
       <Stack.Navigator
         screenOptions={{
           headerShown: false,
@@ -61,7 +60,8 @@ export function RootNavigator() {
           <Stack.Screen name="Auth" component={AuthStack} listeners={focusLog('Auth')} />
         )}
       </Stack.Navigator>
-    </NavigationContainer>
+      </NavigationContainer>
+    </Suspense>
   );
 }
 
