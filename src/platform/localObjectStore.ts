@@ -1,5 +1,5 @@
 import { identity } from './identity';
-import type { ObjectStoreClient } from './objectStore';
+import type { ObjectStoreClient } from './objectStoreTypes';
 import { TRANSFER_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS, withinTimeLimit } from './timeLimits';
 
 type Fetch = typeof fetch;

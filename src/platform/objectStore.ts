@@ -2,29 +2,8 @@ import { getUrl, uploadData } from 'aws-amplify/storage';
 
 import { config } from '../config/config';
 import { localObjectStore } from './localObjectStore';
+import type { ObjectStoreClient } from './objectStoreTypes';
 import { swappable } from './swappable';
-
-export interface ObjectUpload {
-  /** The full key inside the bucket; nothing is put before it. */
-  key: string;
-  bytes: Uint8Array<ArrayBuffer>;
-  contentType: string;
-  contentDisposition: string;
-}
-
-/** What the store answers for a completed upload. */
-export interface StoredObject {
-  key: string;
-  size?: number;
-  eTag?: string;
-}
-
-export interface ObjectStoreClient {
-  /** Completes once the store holds the bytes; fails when it refuses them. */
-  upload(input: ObjectUpload): Promise<StoredObject>;
-  /** A presigned read address for the key, valid for `expiresIn` seconds. */
-  signedUrl(key: string, expiresIn: number): Promise<string>;
-}
 
 function amplifyObjectStore(): ObjectStoreClient {
   return {
@@ -46,3 +25,4 @@ const { adapter, slot } = swappable(() =>
 
 export const objectStore: ObjectStoreClient = adapter;
 export const objectStoreSlot = slot;
+export type { ObjectStoreClient, ObjectUpload, StoredObject } from './objectStoreTypes';

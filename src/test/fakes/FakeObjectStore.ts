@@ -1,4 +1,4 @@
-import type { ObjectStoreClient, ObjectUpload, StoredObject } from '../../platform/objectStore';
+import type { ObjectStoreClient, ObjectUpload, StoredObject } from '../../platform/objectStoreTypes';
 
 export interface HeldObject {
   bytes: Uint8Array;
