@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { DevstackControl } from '../devstack/control/DevstackControl';
@@ -50,8 +52,8 @@ afterAll(async () => {
 });
 
 /** A fresh page on the app, once the splash overlay has gone. */
-export async function openApp(): Promise<App> {
-  const context = await (await launch()).newContext({ viewport: { width: 412, height: 915 } });
+export async function openApp({ colorScheme = 'light' }: { colorScheme?: 'light' | 'dark' } = {}): Promise<App> {
+  const context = await (await launch()).newContext({ viewport: { width: 412, height: 915 }, colorScheme });
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (message) => logs.push(`${message.type()}: ${message.text()}`));
@@ -114,4 +116,68 @@ export async function answerAlert(page: Page, title: string, message: string, bu
   expect(await alert.getByTestId('alert.message').textContent()).toBe(message);
   await alert.getByRole('button', { name: button, exact: true }).click();
   await alert.waitFor({ state: 'detached' });
+}
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Contrast failures of colours the screens are meant to draw: each entry names the text
+ * and its colour, as axe reports it. Any other serious failure fails the journey.
+ */
+export const ACCEPTED_CONTRAST: readonly { text: RegExp; color: string }[] = [
+  { text: /^Good morning$/, color: '#ffc107' },
+  { text: /^Live$/, color: '#4caf50' },
+  { text: /^Offline$/, color: '#d32f2f' },
+  { text: /^Offline$/, color: '#f44336' },
+  { text: /^Signal$/, color: '#f44336' },
+  { text: /^Signal$/, color: '#666666' },
+  { text: /^(Battery|Temperature|Humidity|Active Modules)$/, color: '#666666' },
+  { text: /^Plant Fact$/, color: '#4caf50' },
+  { text: /^Next Fact$/, color: '#4caf50' },
+  { text: /^Got it!$/, color: '#ffffff' },
+];
+
+interface Violation {
+  rule: string;
+  impact: string;
+  help: string;
+  target: string;
+  text: string;
+  color?: string;
+}
+
+const AXE_RUN = `(async () => {
+  const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
+  return violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .flatMap((violation) => violation.nodes.map((node) => {
+      const contrast = node.any.find((check) => check.id === 'color-contrast');
+      const element = document.querySelector(node.target[0] || '');
+      return {
+        rule: violation.id,
+        impact: violation.impact || '',
+        help: violation.help,
+        target: node.target.join(' '),
+        text: ((element && element.textContent) || '').trim().slice(0, 80),
+        color: contrast && contrast.data ? contrast.data.fgColor : undefined,
+      };
+    }));
+})()`;
+
+const accepted = (violation: Violation) =>
+  violation.rule === 'color-contrast' &&
+  ACCEPTED_CONTRAST.some((entry) => entry.color === violation.color && entry.text.test(violation.text));
+
+/** Runs axe on the page as it is now; fails on a critical or serious violation not accepted above. */
+export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Sent as source: the test transform would otherwise rewrite it with helpers the page lacks.
+  const found = (await page.evaluate(AXE_RUN)) as Violation[];
+  const left = found.filter((violation) => !accepted(violation));
+  if (left.length) {
+    const lines = left.map(
+      (v) => `  ${v.impact} ${v.rule}: ${v.help} | ${v.target} | "${v.text}"${v.color ? ` ${v.color}` : ''}`,
+    );
+    throw new Error(`${screenName}: ${left.length} accessibility violation(s)\n${lines.join('\n')}`);
+  }
 }

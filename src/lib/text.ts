@@ -14,3 +14,8 @@ export function parseDate(value: string | number | null | undefined): Date | nul
 export function readingText(value: number | null | undefined, suffix = ''): string {
   return typeof value === 'number' && Number.isFinite(value) ? `${value}${suffix}` : '';
 }
+
+/** The parts of a label a screen reader speaks, joined with pauses; empty parts are left out. */
+export function spokenList(parts: readonly (string | false | null | undefined)[]): string {
+  return parts.filter((part): part is string => typeof part === 'string' && part !== '').join(', ');
+}

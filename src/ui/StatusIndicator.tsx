@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from './icons/Icons';
+import { spokenList } from '../lib/text';
 import type { Theme } from '../theme/theme';
 import type { IconName } from './iconName';
 
@@ -40,7 +41,7 @@ export function StatusIndicator({ icon, label, value, color, subtext, onPress, t
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={spokenList([label, value, subtext])}
       testID={testID}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >

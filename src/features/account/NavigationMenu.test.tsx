@@ -153,7 +153,7 @@ describe('NavigationMenu', () => {
       await renderSignedIn();
       await openMenu(false);
       await advance(100);
-      fireEvent.press(screen.getByTestId('navigationMenu.backdrop'));
+      fireEvent.press(screen.getByTestId('navigationMenu.backdrop', { includeHiddenElements: true }));
       await advance(350);
       expect(menu()).toBeNull();
       expect(focusLogs('Profile')).toBe(0);
@@ -164,7 +164,7 @@ describe('NavigationMenu', () => {
       await openMenu();
       fireEvent.press(screen.getByRole('button', { name: 'Account' }));
       await advance(100);
-      fireEvent.press(screen.getByTestId('navigationMenu.backdrop'));
+      fireEvent.press(screen.getByTestId('navigationMenu.backdrop', { includeHiddenElements: true }));
       await advance(1000);
       expect(menu()).toBeNull();
       expect(focusLogs('Profile')).toBe(0);
@@ -207,7 +207,7 @@ describe('NavigationMenu', () => {
       await openMenu();
       fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
       await advance(100);
-      fireEvent.press(screen.getByTestId('navigationMenu.backdrop'));
+      fireEvent.press(screen.getByTestId('navigationMenu.backdrop', { includeHiddenElements: true }));
       await advance(400);
 
       expect(await screen.findByTestId('welcome')).toBeOnTheScreen();
@@ -220,7 +220,7 @@ describe('NavigationMenu', () => {
       await openMenu();
       fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
       await advance(100);
-      fireEvent.press(screen.getByTestId('navigationMenu.backdrop'));
+      fireEvent.press(screen.getByTestId('navigationMenu.backdrop', { includeHiddenElements: true }));
       await advance(400);
 
       expect(menu()).toBeNull();
@@ -324,7 +324,7 @@ describe('NavigationMenu', () => {
       await confirmDeletion();
       act(() => alerts.press('Delete'));
       await advance(100);
-      fireEvent.press(screen.getByTestId('navigationMenu.backdrop'));
+      fireEvent.press(screen.getByTestId('navigationMenu.backdrop', { includeHiddenElements: true }));
       await advance(400);
 
       expect(backend.sent('DELETE', '/users')).toHaveLength(1);

@@ -4,11 +4,12 @@ import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import type { Device } from '../../api/records';
 import { useTheme } from '../../theme/useTheme';
 import { BatteryIndicator } from './BatteryIndicator';
-import { countEnabledModules, isDeviceOnline } from './deviceStatus';
+import { countEnabledModules, deviceCardLabel, isDeviceOnline } from './deviceStatus';
 import { DEVICE_CARD_COLORS } from './deviceCardColors';
 import { SignalIndicator } from './SignalIndicator';
 import { WaterTankIndicator } from './WaterTankIndicator';
 import { MaterialCommunityIcons } from '../../ui/icons/Icons';
+import { spokenByControl } from '../../ui/a11y';
 
 const CARD_PULSE_STEP_MS = 100;
 
@@ -51,10 +52,10 @@ function DeviceCardView({ device, onPress }: DeviceCardProps) {
         activeOpacity={0.7}
         onPress={handlePress}
         accessibilityRole="button"
-        accessibilityLabel={device.name}
+        accessibilityLabel={deviceCardLabel(device)}
         testID={`${testID}.press`}
       >
-        <View style={styles.header}>
+        <View style={styles.header} {...spokenByControl}>
           <View style={styles.title}>
             <MaterialCommunityIcons name="sprout" size={20} color={iconColor} />
             <Text style={[styles.name, { color: theme.colors.text }]} numberOfLines={1}>
@@ -71,7 +72,7 @@ function DeviceCardView({ device, onPress }: DeviceCardProps) {
             <SignalIndicator rssi={device.rssi} online={online} testID={`${testID}.signal`} />
           </View>
         </View>
-        <View style={styles.body}>
+        <View style={styles.body} {...spokenByControl}>
           <View style={styles.readings}>
             {readings.map((reading) => (
               <View key={reading.label} style={styles.reading}>

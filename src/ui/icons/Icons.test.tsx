@@ -1,0 +1,32 @@
+import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { Ionicons, MaterialCommunityIcons } from './Icons';
+
+describe('icon sets', () => {
+  it.each([
+    ['MaterialCommunityIcons', () => <MaterialCommunityIcons name="leaf" size={16} testID="icon" />],
+    ['Ionicons', () => <Ionicons name="arrow-back-outline" size={16} testID="icon" />],
+  ])('%s draws a glyph that screen readers skip', async (_set, draw) => {
+    renderWithProviders(draw());
+    const icon = await screen.findByTestId('icon', { includeHiddenElements: true });
+    expect(screen.queryByTestId('icon')).toBeNull();
+    expect(isHiddenFromAccessibility(icon)).toBe(true);
+    expect(icon.props['aria-hidden']).toBe(true);
+  });
+
+  it('reads an icon whose caller labels it and lifts the defaults', async () => {
+    renderWithProviders(
+      <MaterialCommunityIcons
+        name="wifi-off"
+        size={16}
+        accessible
+        accessibilityLabel="No signal"
+        accessibilityElementsHidden={false}
+        importantForAccessibility="yes"
+        aria-hidden={false}
+      />,
+    );
+    expect(await screen.findByLabelText('No signal')).toBeOnTheScreen();
+  });
+});
