@@ -121,19 +121,32 @@ export async function answerAlert(page: Page, title: string, message: string, bu
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /**
- * Contrast failures of colours the screens are meant to draw: each entry names the text
- * and its colour, as axe reports it. Any other serious failure fails the journey.
+ * Contrast failures of colours the screens are meant to draw (the product's own palette):
+ * each entry names the text and its colour as axe reports it, blended with any opacity.
+ * Any other critical or serious finding fails the journey.
  */
 export const ACCEPTED_CONTRAST: readonly { text: RegExp; color: string }[] = [
+  // The dashboard's greeting: warning yellow in the morning, primary green in the afternoon.
   { text: /^Good morning$/, color: '#ffc107' },
+  { text: /^Good afternoon$/, color: '#4caf50' },
+  // The green "Live" badge beside "Your Devices".
   { text: /^Live$/, color: '#4caf50' },
-  { text: /^Offline$/, color: '#d32f2f' },
-  { text: /^Offline$/, color: '#f44336' },
-  { text: /^Signal$/, color: '#f44336' },
-  { text: /^Signal$/, color: '#666666' },
-  { text: /^(Battery|Temperature|Humidity|Active Modules)$/, color: '#666666' },
-  { text: /^Plant Fact$/, color: '#4caf50' },
-  { text: /^Next Fact$/, color: '#4caf50' },
+  // An offline card at 90 % opacity: its red badge, its red "Signal", its grey labels.
+  { text: /^Offline$/, color: '#d74343' },
+  { text: /^Signal$/, color: '#f45549' },
+  { text: /^(Battery|Temperature|Humidity|Active Modules)$/, color: '#747474' },
+  // The tank level: the dark scheme's white text over the grey fill (offline: at 90 %).
+  { text: /^-?\d+(\.\d+)?%$/, color: '#ffffff' },
+  { text: /^-?\d+(\.\d+)?%$/, color: '#f3f3f3' },
+  // Device details' status values in success green, warning yellow or error red on the
+  // light surface, and its red "Offline" badge.
+  { text: /^(-?\d+(\.\d+)?%|Excellent|Very Good|Good|Online)$/, color: '#4caf50' },
+  { text: /^(Fair|Poor|Very Poor|-?\d+(\.\d+)? dBm)$/, color: '#ffc107' },
+  { text: /^(-?\d+(\.\d+)?%|Offline)$/, color: '#f44336' },
+  // The sessions screen's green "Current Device".
+  { text: /^Current Device$/, color: '#4caf50' },
+  // The plant fact's green title and outlined button, and the white text on its green one.
+  { text: /^(Plant Fact|Next Fact)$/, color: '#4caf50' },
   { text: /^Got it!$/, color: '#ffffff' },
 ];
 
@@ -168,8 +181,26 @@ const accepted = (violation: Violation) =>
   violation.rule === 'color-contrast' &&
   ACCEPTED_CONTRAST.some((entry) => entry.color === violation.color && entry.text.test(violation.text));
 
-/** Runs axe on the page as it is now; fails on a critical or serious violation not accepted above. */
+// The drawn styles of the page; they stop changing once its animations have ended.
+const STYLES = `Array.from(document.querySelectorAll('[style]'), (element) => element.getAttribute('style')).join('|')`;
+
+/** Waits (at most 3 s) until no fade or slide is running, so axe sees the colours at rest. */
+async function settle(page: Page): Promise<void> {
+  let last = await page.evaluate(STYLES);
+  for (let tries = 0; tries < 30; tries += 1) {
+    await page.waitForTimeout(100);
+    const now = await page.evaluate(STYLES);
+    if (now === last) return;
+    last = now;
+  }
+}
+
+/**
+ * Runs axe on the page once it has settled; fails on a critical or serious violation
+ * other than the accepted contrasts above. Journeys call it on each screen they visit.
+ */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+  await settle(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   // Sent as source: the test transform would otherwise rewrite it with helpers the page lacks.
   const found = (await page.evaluate(AXE_RUN)) as Violation[];

@@ -54,15 +54,31 @@ function focus(element: HTMLElement): void {
   element.focus({ preventScroll: true });
 }
 
-/** Focuses the heading of the screen in view, else its main landmark; not while a layer is open. */
+const SCREEN_FOCUS_TRIES = 15;
+const SCREEN_FOCUS_STEP_MS = 100;
+
+/**
+ * Focuses the heading of the screen in view, else its main landmark; not while a layer is
+ * open. A screen still loading gets its heading when it comes (up to 1.5 s), unless the
+ * focus has moved meanwhile.
+ */
 export function focusScreen(): void {
-  setTimeout(() => {
+  const start = document.activeElement;
+  const attempt = (tries: number) => {
     if (layers.length > 0) return;
-    const target =
-      Array.from(document.querySelectorAll(HEADINGS)).find(shown) ??
-      Array.from(document.querySelectorAll('main, [role="main"]')).find(shown);
-    if (target) focus(target);
-  }, 0);
+    const active = document.activeElement;
+    if (tries > 0 && active !== start && active !== document.body && active && shown(active)) return;
+    const heading = Array.from(document.querySelectorAll(HEADINGS)).find(shown);
+    if (heading) {
+      focus(heading);
+    } else if (tries < SCREEN_FOCUS_TRIES) {
+      setTimeout(() => attempt(tries + 1), SCREEN_FOCUS_STEP_MS);
+    } else {
+      const main = Array.from(document.querySelectorAll('main, [role="main"]')).find(shown);
+      if (main) focus(main);
+    }
+  };
+  setTimeout(() => attempt(0), 0);
 }
 
 function open(element: HTMLElement, initial: unknown): Layer {
@@ -85,7 +101,9 @@ function close(layer: Layer): void {
     if (active && active !== document.body && shown(active)) return;
     const top = layers.at(-1)?.element;
     const { previous } = layer;
-    if (previous && shown(previous) && (!top || top.contains(previous))) focus(previous);
+    if (previous && previous !== document.body && shown(previous) && (!top || top.contains(previous))) {
+      focus(previous);
+    }
     else if (top) focus(focusables(top)[0] ?? top);
     else focusScreen();
   }, 0);

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from './icons/Icons';
-import { spokenList } from '../lib/text';
 import type { Theme } from '../theme/theme';
 import type { IconName } from './iconName';
 
@@ -41,7 +40,6 @@ export function StatusIndicator({ icon, label, value, color, subtext, onPress, t
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={spokenList([label, value, subtext])}
       testID={testID}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >

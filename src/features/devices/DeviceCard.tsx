@@ -9,7 +9,8 @@ import { DEVICE_CARD_COLORS } from './deviceCardColors';
 import { SignalIndicator } from './SignalIndicator';
 import { WaterTankIndicator } from './WaterTankIndicator';
 import { MaterialCommunityIcons } from '../../ui/icons/Icons';
-import { spokenByControl } from '../../ui/a11y';
+import { spokenByControl, spokenControl } from '../../ui/a11y';
+import { ScreenReaderText } from '../../ui/ScreenReaderText';
 
 const CARD_PULSE_STEP_MS = 100;
 
@@ -24,6 +25,7 @@ function DeviceCardView({ device, onPress }: DeviceCardProps) {
   const online = isDeviceOnline(device);
   const iconColor = online ? theme.colors.primary : DEVICE_CARD_COLORS.offlineIcon;
   const testID = `dashboard.card.${device.deviceId}`;
+  const label = deviceCardLabel(device);
 
   const handlePress = useCallback(() => {
     const step = (toValue: number) =>
@@ -52,9 +54,10 @@ function DeviceCardView({ device, onPress }: DeviceCardProps) {
         activeOpacity={0.7}
         onPress={handlePress}
         accessibilityRole="button"
-        accessibilityLabel={deviceCardLabel(device)}
+        {...spokenControl(label)}
         testID={`${testID}.press`}
       >
+        <ScreenReaderText>{label}</ScreenReaderText>
         <View style={styles.header} {...spokenByControl}>
           <View style={styles.title}>
             <MaterialCommunityIcons name="sprout" size={20} color={iconColor} />

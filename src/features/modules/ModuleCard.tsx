@@ -5,7 +5,8 @@ import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import type { DeviceModule } from '../../api/records';
 import { readingText } from '../../lib/text';
 import { useTheme } from '../../theme/useTheme';
-import { spokenByControl } from '../../ui/a11y';
+import { spokenByControl, spokenControl } from '../../ui/a11y';
+import { ScreenReaderText } from '../../ui/ScreenReaderText';
 import { moduleCardLabel, moduleStatus, moistureTone } from './moduleRules';
 
 const PULSE_STEP_MS = 100;
@@ -25,6 +26,7 @@ export function ModuleCard({ module, onPress }: ModuleCardProps) {
   const status = moduleStatus(module.enabled, module.connected);
   const watering = module.pumpStatus === 'on';
   const testID = `deviceDetails.module.${module.moduleId}`;
+  const label = moduleCardLabel(module);
 
   const handlePress = useCallback(() => {
     const step = (toValue: number) =>
@@ -36,7 +38,8 @@ export function ModuleCard({ module, onPress }: ModuleCardProps) {
 
   return (
     <Animated.View style={[styles.card, { backgroundColor: colors.surface, transform: [{ scale }] }]} testID={testID}>
-      <Pressable onPress={handlePress} accessibilityRole="button" accessibilityLabel={moduleCardLabel(module)} testID={`${testID}.press`}>
+      <Pressable onPress={handlePress} accessibilityRole="button" {...spokenControl(label)} testID={`${testID}.press`}>
+        <ScreenReaderText>{label}</ScreenReaderText>
         <View style={styles.top} {...spokenByControl}>
           <View style={styles.titleBlock}>
             <View style={styles.titleRow}>
