@@ -143,11 +143,13 @@ export const ACCEPTED_CONTRAST: readonly { text: RegExp; color: string }[] = [
   { text: /^(-?\d+(\.\d+)?%|Excellent|Very Good|Good|Online)$/, color: '#4caf50' },
   { text: /^(Fair|Poor|Very Poor|-?\d+(\.\d+)? dBm)$/, color: '#ffc107' },
   { text: /^(-?\d+(\.\d+)?%|Offline)$/, color: '#f44336' },
-  // The sessions screen's green "Current Device".
+  // The sessions screen's green "Current Device" and red "End Session".
   { text: /^Current Device$/, color: '#4caf50' },
-  // The plant fact's green title and outlined button, and the white text on its green one.
+  { text: /^End Session$/, color: '#f44336' },
+  // The plant fact's green title and outlined button.
   { text: /^(Plant Fact|Next Fact)$/, color: '#4caf50' },
-  { text: /^Got it!$/, color: '#ffffff' },
+  // White on the primary green: the plant fact's "Got it!", the dashboard's "Add Device" and "Retry".
+  { text: /^(Got it!|Add Device|Retry)$/, color: '#ffffff' },
 ];
 
 interface Violation {

@@ -13,11 +13,9 @@ export const decorative = {
 } as const;
 
 /**
- * A control (a card) whose spoken label says all that its drawn content shows. The phone
- * reads the label and not the content. A browser names the control by its content, so
- * there the content is hidden from screen readers and the label goes in as unseen text
- * (`ScreenReaderText`): a label attribute that left out the drawn words in their drawn
- * order would not match what a speech-input user sees.
+ * A control (a card) whose spoken label says all its drawn content shows. The phone reads
+ * the label. A browser would check a label attribute against the drawn words, so there
+ * the label is unseen text (`ScreenReaderText`) and the drawn content is hidden instead.
  */
 export function spokenControl(label: string): { accessibilityLabel?: string } {
   return web ? {} : { accessibilityLabel: label };

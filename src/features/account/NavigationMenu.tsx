@@ -225,6 +225,7 @@ export function NavigationMenu({ isVisible, onClose }: NavigationMenuProps) {
       style={styles.layer}
       role="dialog"
       aria-modal
+      accessibilityViewIsModal
       accessibilityLabel="Menu"
       testID="navigationMenu"
     >
