@@ -39,7 +39,7 @@ function hideOthers(): void {
   for (const element of inerted) element.inert = false;
   inerted = [];
   const top = layers.at(-1)?.element;
-  for (let node = top; node && node.parentElement; node = node.parentElement) {
+  for (let node = top; node && node !== document.body && node.parentElement; node = node.parentElement) {
     for (const sibling of Array.from(node.parentElement.children)) {
       if (sibling === node || !(sibling instanceof HTMLElement) || sibling.inert) continue;
       if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue;
@@ -67,7 +67,8 @@ export function focusScreen(): void {
   const attempt = (tries: number) => {
     if (layers.length > 0) return;
     const active = document.activeElement;
-    if (tries > 0 && active !== start && active !== document.body && active && shown(active)) return;
+    // The user (or the screen itself) has put the focus somewhere meanwhile.
+    if (active && active !== start && active !== document.body && shown(active)) return;
     const heading = Array.from(document.querySelectorAll(HEADINGS)).find(shown);
     if (heading) {
       focus(heading);
