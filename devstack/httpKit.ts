@@ -87,9 +87,10 @@ const ALLOWED_HEADERS = [
  */
 export function handleCors(req: IncomingMessage, res: ServerResponse): boolean {
   const origin = req.headers.origin;
+  // Always: a picture that an <img> loaded without an Origin must not answer a later fetch from the cache.
+  res.setHeader('Vary', 'Origin');
   if (origin !== undefined && LOCAL_ORIGIN.test(origin)) {
     res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Vary', 'Origin');
     res.setHeader('Access-Control-Expose-Headers', 'x-amzn-ErrorType, x-amzn-RequestId');
   }
   if (req.method !== 'OPTIONS') return false;

@@ -9,6 +9,8 @@ import { FaultBoard } from './control/FaultBoard';
 import { closeServer, listen, sendJson } from './httpKit';
 import { IdentityEmulator, type IdentityOptions } from './identity/IdentityEmulator';
 import { ObjectStore } from './objects/ObjectStore';
+import { PlanterRadio, samplePlanters } from './planter/PlanterRadio';
+import { PlanterService } from './planter/PlanterService';
 import { PlanterSimulation } from './planter/PlanterSimulation';
 import { stockPictures } from './objects/stockPictures';
 import { TokenSigner } from './identity/TokenSigner';
@@ -18,6 +20,8 @@ export const DEVSTACK_SETTINGS = {
   userPoolId: 'us-east-1_FolivoLocal',
   clientId: 'folivolocalclient',
   bucket: 'folivo-local-plants',
+  /** The simulated planters' proof-of-possession code, which the local stack's builds set. */
+  proofOfPossession: 'abcd1234',
 } as const;
 
 export interface DevstackPorts {
@@ -25,6 +29,8 @@ export interface DevstackPorts {
   backend: number;
   objectStore: number;
   control: number;
+  /** The simulated planters' radio (for the web build). */
+  planter: number;
 }
 
 export const DEFAULT_PORTS: Readonly<DevstackPorts> = {
@@ -32,6 +38,7 @@ export const DEFAULT_PORTS: Readonly<DevstackPorts> = {
   backend: 4010,
   objectStore: 4030,
   control: 4040,
+  planter: 4050,
 };
 
 const PORT_VARIABLES: Record<keyof DevstackPorts, [name: string, read: () => string | undefined]> = {
@@ -39,6 +46,7 @@ const PORT_VARIABLES: Record<keyof DevstackPorts, [name: string, read: () => str
   backend: ['DEVSTACK_BACKEND_PORT', () => process.env.DEVSTACK_BACKEND_PORT],
   objectStore: ['DEVSTACK_OBJECT_STORE_PORT', () => process.env.DEVSTACK_OBJECT_STORE_PORT],
   control: ['DEVSTACK_CONTROL_PORT', () => process.env.DEVSTACK_CONTROL_PORT],
+  planter: ['DEVSTACK_PLANTER_PORT', () => process.env.DEVSTACK_PLANTER_PORT],
 };
 
 export interface DevstackOptions {
@@ -56,6 +64,7 @@ export interface DevstackUrls {
   backend: string;
   objectStore: string;
   control: string;
+  planter: string;
 }
 
 export interface Devstack {
@@ -67,6 +76,8 @@ export interface Devstack {
   objectStore: ObjectStore;
   faults: FaultBoard;
   simulation: PlanterSimulation;
+  /** The planters in BLE range, waiting to be provisioned. */
+  planters: PlanterRadio;
   /** Empties every service and clears faults; keys and ports stay. */
   reset(): void;
   stop(): Promise<void>;
@@ -104,13 +115,16 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
     backend: portFrom('backend', options),
     objectStore: portFrom('objectStore', options),
     control: portFrom('control', options),
+    planter: portFrom('planter', options),
   };
   const faults = new FaultBoard();
   const identity = new IdentityEmulator(DEVSTACK_SETTINGS, await TokenSigner.create(), options.identity, faults);
   const verify = createIdTokenVerifier(identity);
   const objectStore = new ObjectStore(verify, faults, stockPictures());
   const backend = new BackendService(identity, verify, objectStore, faults);
+  objectStore.limitWrites((sub, key) => backend.mayStorePicture(sub, key));
   const simulation = new PlanterSimulation(() => backend.storedDevices());
+  const planters = new PlanterRadio(samplePlanters(DEVSTACK_SETTINGS.proofOfPossession));
 
   const reset = () => {
     simulation.stop();
@@ -118,15 +132,17 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
     identity.reset();
     backend.reset();
     objectStore.reset();
+    planters.setPlanters(samplePlanters(DEVSTACK_SETTINGS.proofOfPossession));
   };
 
   const servers: Server[] = [];
-  const urls: DevstackUrls = { identity: '', backend: '', objectStore: '', control: '' };
+  const urls: DevstackUrls = { identity: '', backend: '', objectStore: '', control: '', planter: '' };
   const control = new ControlService({
     identity,
     backend,
     faults,
     simulation,
+    planters,
     urls: () => ({ ...urls, issuer: identity.issuer }),
     reset,
   });
@@ -147,6 +163,8 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
     urls.objectStore = await start((req, res) => objectStore.handle(req, res), 'objectStore');
     objectStore.attach(urls.objectStore);
     urls.backend = `${await start((req, res) => backend.handle(req, res), 'backend')}${STAGE}`;
+    const planterService = new PlanterService(planters);
+    urls.planter = await start((req, res) => planterService.handle(req, res), 'planter');
     urls.control = await start((req, res) => control.handle(req, res), 'control');
   } catch (error) {
     await stop();
@@ -161,6 +179,7 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
     objectStore,
     faults,
     simulation,
+    planters,
     reset,
     stop,
   };

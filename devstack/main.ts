@@ -17,14 +17,18 @@ async function main(): Promise<void> {
   console.log(`  identity      ${stack.urls.identity}  (pool ${DEVSTACK_SETTINGS.userPoolId}, client ${DEVSTACK_SETTINGS.clientId})`);
   console.log(`  backend       ${stack.urls.backend}`);
   console.log(`  object store  ${stack.urls.objectStore}  (bucket ${DEVSTACK_SETTINGS.bucket})`);
+  console.log(`  planters      ${stack.urls.planter}  (simulated BLE, this machine only)`);
   console.log(`  control       ${stack.urls.control}  (this machine only)`);
-  const moved = (['identity', 'backend', 'objectStore'] as const).some(
+  const moved = (['identity', 'backend', 'objectStore', 'planter'] as const).some(
     (name) => new URL(stack.urls[name]).port !== String(DEFAULT_PORTS[name]),
   );
   if (moved) {
     const settings = Object.entries(webBuildEnv(stack.urls)).filter(([, value]) => value !== '');
     console.log('Not the default ports; for `npm run web` against this stack:');
     console.log(`  ${settings.map(([name, value]) => `${name}=${value}`).join(' ')} npm run web`);
+  } else {
+    // No build carries a proof-of-possession code by default; these planters accept the stack's own.
+    console.log(`To add its planters from \`npm run web\`: EXPO_PUBLIC_PROOF_OF_POSSESSION=${DEVSTACK_SETTINGS.proofOfPossession} npm run web`);
   }
   if (demo) {
     const account = seedDemo(stack);

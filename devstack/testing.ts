@@ -14,13 +14,21 @@ export interface TestStack {
     body: unknown;
     text: string;
   }>;
+  /** Sends one identity operation in the user pool's wire format. */
+  identity(operation: string, body: unknown): Promise<IdentityReply>;
   /** Creates an account and signs it in; gives its id token and session. */
   account(email: string, name?: string): Promise<{ idToken: string; accessToken: string; sessionId: string; sub: string }>;
 }
 
+export interface IdentityReply {
+  status: number;
+  errorType: string | null;
+  body: any;
+}
+
 export async function startTestStack(identity: Partial<IdentityOptions> = {}): Promise<TestStack> {
   const stack = await startDevstack({
-    ports: { identity: 0, backend: 0, objectStore: 0, control: 0 },
+    ports: { identity: 0, backend: 0, objectStore: 0, control: 0, planter: 0 },
     identity,
   });
   const control = new DevstackControl(stack.urls.control);
@@ -44,6 +52,17 @@ export async function startTestStack(identity: Partial<IdentityOptions> = {}): P
         parsed = undefined;
       }
       return { status: response.status, body: parsed, text };
+    },
+    async identity(operation, body) {
+      const response = await fetch(stack.urls.identity, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/x-amz-json-1.1',
+          'X-Amz-Target': `AWSCognitoIdentityProviderService.${operation}`,
+        },
+        body: JSON.stringify(body),
+      });
+      return { status: response.status, errorType: response.headers.get('x-amzn-errortype'), body: await response.json() };
     },
     async account(email, name = 'Test Gardener') {
       const { sub } = await control.createAccount({ email, password: PASSWORD, name });

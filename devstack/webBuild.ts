@@ -6,12 +6,15 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { EXPORT_ENV } from '../scripts/expoExport';
 import { closeServer, listen } from './httpKit';
+import { DEVSTACK_SETTINGS } from './index';
 
 export interface WebBuildTarget {
   identity: string;
   /** Backend base URL with its stage path. */
   backend: string;
   objectStore: string;
+  /** The simulated planters' radio. */
+  planter: string;
 }
 
 /** The EXPO_PUBLIC_* settings that point a build at the given stack. */
@@ -22,14 +25,16 @@ export function webBuildEnv(target: WebBuildTarget): Record<string, string> {
     EXPO_PUBLIC_OBJECT_STORE_ENDPOINT: target.objectStore,
     EXPO_PUBLIC_FALLBACK_PLANT_IMAGE_URL: `${target.objectStore}/stock/plant.jpg`,
     EXPO_PUBLIC_COGNITO_IDENTITY_POOL_ID: '',
+    EXPO_PUBLIC_PLANTER_SIMULATOR_URL: target.planter,
+    EXPO_PUBLIC_PROOF_OF_POSSESSION: DEVSTACK_SETTINGS.proofOfPossession,
   };
 }
 
 /**
- * Runs `expo export` for the web into `outDir`. Each build has its own temporary folder, so
+ * Runs `expo export` for the web into `outDir`, with `extraEnv` on top of the stack's settings. Each build has its own temporary folder, so
  * builds for different stacks never share Metro's cache (it holds the compiled-in settings).
  */
-export function exportWeb(outDir: string, target: WebBuildTarget): Promise<void> {
+export function exportWeb(outDir: string, target: WebBuildTarget, extraEnv: Record<string, string> = {}): Promise<void> {
   const tmp = `${outDir}.tmp`;
   mkdirSync(tmp, { recursive: true });
   return new Promise((done, fail) => {
@@ -43,6 +48,7 @@ export function exportWeb(outDir: string, target: WebBuildTarget): Promise<void>
           TMPDIR: tmp,
           ...EXPORT_ENV,
           ...webBuildEnv(target),
+          ...extraEnv,
         },
       },
     );

@@ -127,4 +127,55 @@ describe('account', () => {
       await closeApp(app, { secrets: [account.password, ...tokens] });
     }
   });
+
+  it('names the web sign-in after the browser, keeps every End Session clear of the menu button and sends nothing after sign-out', async () => {
+    const app = await openApp();
+    const { page, control } = app;
+    const account = await createAccount(control);
+    const tokens: string[] = [];
+    try {
+      await signIn(page, account);
+      for (let n = 1; n <= 5; n += 1) {
+        const other = await control.signIn({ email: account.email, password: account.password, deviceName: `Phone ${n}` });
+        tokens.push(other.idToken, other.accessToken, other.refreshToken);
+      }
+      const sessions = await control.listSessions(account.email);
+      assert.equal(sessions[0]?.deviceName, 'Chrome on Linux');
+      assert.equal(sessions[0]?.deviceType, 'unknown');
+
+      await openProfile(page);
+      await visible(page, 'profile.sessions').click();
+      const last = sessions[sessions.length - 1]!;
+      const lastEnd = visible(page, `sessions.card.${last.id}.end`);
+      await lastEnd.waitFor();
+      const list = visible(page, 'sessions.list');
+      await list.hover();
+      await page.mouse.wheel(0, 5000);
+      await page.waitForTimeout(500);
+      const end = await lastEnd.boundingBox();
+      const button = await visible(page, 'navigationButton').boundingBox();
+      assert.ok(end && button);
+      assert.ok(end.y + end.height <= button.y, `End Session (bottom ${end.y + end.height}) clears the menu button (top ${button.y})`);
+
+      const backendUrl = (await control.status()).urls.backend!;
+      const refused: string[] = [];
+      const afterWelcome: string[] = [];
+      let signedOut = false;
+      page.on('response', (response) => {
+        const line = `${response.request().method()} ${response.url()}`;
+        if (!response.url().startsWith(backendUrl)) return;
+        if (response.status() === 401) refused.push(line);
+        if (signedOut) afterWelcome.push(line);
+      });
+      await visible(page, 'navigationButton').click();
+      await visible(page, 'navigationMenu.logout').click();
+      await page.getByTestId('welcome').waitFor();
+      signedOut = true;
+      await page.waitForTimeout(6000);
+      assert.deepEqual(refused, []);
+      assert.deepEqual(afterWelcome, []);
+    } finally {
+      await closeApp(app, { secrets: [account.password, ...tokens] });
+    }
+  });
 });

@@ -6,5 +6,6 @@ export const E2E_PORTS = {
   identity: base + 10,
   objectStore: base + 20,
   control: base + 30,
+  planter: base + 40,
   web: base + 70,
 };

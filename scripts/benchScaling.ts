@@ -66,7 +66,7 @@ async function main(): Promise<void> {
     for (const size of SIZES) {
       const email = `bench${size}@folivo.test`;
       await control.createAccount({ email, password: PASSWORD, name: 'Bench' });
-      const ids = Array.from({ length: size }, (_, i) => `Folivo-${String(i).padStart(4, '0')}`);
+      const ids = Array.from({ length: size }, (_, i) => `Folivo-${size}x${String(i).padStart(3, "0")}`);
       for (const [i, deviceId] of ids.entries()) {
         await control.createDevice({
           email,

@@ -148,6 +148,50 @@ describe('keeping users apart', () => {
     });
   });
 
+  it('starts a claimed device afresh: the name as after a reset and default slots', async () => {
+    const ann = await t.account('ann@example.com');
+    const bob = await t.account('bob@example.com');
+    await t.api('POST', '/devices', {
+      token: ann.idToken,
+      body: { deviceId: 'Folivo_1', deviceName: 'Kitchen', updates: { modules: [{ moduleId: 'Folivo_1-2', name: 'Basil', enabled: true, desiredMoistureLevel: 60 }] } },
+    });
+    await t.api('POST', '/devices/Folivo_1/unclaim', { token: ann.idToken });
+    const claimed = (await t.api('POST', '/devices/Folivo_1/claim', { token: bob.idToken })).body as {
+      name: string;
+      modules: { name: string; enabled: boolean; desiredMoistureLevel: number }[];
+    };
+    expect(claimed.name).toBe('Folivo');
+    expect(claimed.modules[1]).toMatchObject({ name: 'Plant 2', enabled: false, desiredMoistureLevel: 0 });
+  });
+
+  it("signs no picture that the new owner did not store, though the previous owner's key is set again", async () => {
+    const ann = await t.account('ann@example.com');
+    const bob = await t.account('bob@example.com');
+    const key = 'plants/Folivo_1/Folivo_1-1/1700000000000-private.jpg';
+    await t.api('POST', '/devices', { token: bob.idToken, body: { deviceId: 'Folivo_1', deviceName: 'Bob' } });
+    const upload = await fetch(`${t.stack.urls.objectStore}/objects/${key}`, {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${bob.idToken}`, 'Content-Type': 'image/jpeg' },
+      body: Buffer.from('bob only'),
+    });
+    expect(upload.status).toBe(200);
+    await t.api('POST', '/devices/Folivo_1/unclaim', { token: bob.idToken });
+
+    await t.api('POST', '/devices/Folivo_1/claim', { token: ann.idToken });
+    const set = await t.api('PUT', '/devices/Folivo_1', {
+      token: ann.idToken,
+      body: { updates: { modules: [{ moduleId: 'Folivo_1-1', imageKey: key }] } },
+    });
+    expect(set.status).toBe(200);
+    const reads = [
+      (set.body as { modules: { signedImageUrl: unknown }[] }).modules[0]!.signedImageUrl,
+      ((await t.api('GET', '/devices', { token: ann.idToken })).body as { devices: { modules: { signedImageUrl: unknown }[] }[] })
+        .devices[0]!.modules[0]!.signedImageUrl,
+      ((await t.api('GET', '/modules/Folivo_1-1', { token: ann.idToken })).body as { signedImageUrl: unknown }).signedImageUrl,
+    ];
+    expect(reads).toEqual([null, null, null]);
+  });
+
   it("releases a deleted user's devices and deletes the identity user", async () => {
     const ann = await t.account('ann@example.com');
     await t.api('POST', '/users', { token: ann.idToken, body: { name: 'Ann' } });
@@ -433,6 +477,10 @@ describe('malformed requests', () => {
     ['identify with a data URL', 'POST', '/identify', `{"image": "data:image/jpeg;base64,${JPEG_BASE64}"}`],
     ['identify with text that is not base64', 'POST', '/identify', '{"image": "not base64!"}'],
     ['a push registration without a token', 'POST', '/notifications/register', '{"platform": "android"}'],
+    ['a module field named "__proto__"', 'PUT', '/devices/Folivo_1', '{"updates": {"modules": [{"moduleId": "Folivo_1-1", "__proto__": {"enabled": true}}]}}'],
+    ['a module field named "valueOf"', 'PUT', '/devices/Folivo_1', '{"updates": {"modules": [{"moduleId": "Folivo_1-1", "valueOf": 1}]}}'],
+    ['a module update named "constructor"', 'PUT', '/modules/Folivo_1-1', '{"constructor": 1}'],
+    ['a module update named "toString"', 'PUT', '/modules/Folivo_1-1', '{"toString": "x"}'],
   ];
 
   it.each(table)('answers 400 with a message for %s', async (_what, method, path, rawBody) => {

@@ -8,6 +8,7 @@ import {
   defaultModules,
   DEVICE_ID_PATTERN,
   newDevice,
+  type StoredDevice,
   slotOf,
   type DeviceReadings,
 } from './deviceRecords';
@@ -19,19 +20,22 @@ import {
   checkDeviceUpdates,
   checkModuleFields,
   moduleIndexOf,
+  ownEntry,
   type ModuleFields,
 } from './moduleUpdates';
 import type { ObjectStore } from '../objects/ObjectStore';
 import { careDataOf, findPlant, identifyPlants, type PlantImageUrl } from './plantTable';
 
 export const STAGE = '/Dev';
+/** The name of a planter that nobody has set up. */
+export const RESET_DEVICE_NAME = 'Folivo';
 export const SIGNED_IMAGE_SECONDS = 3600;
 // Picture URLs stay the same within a window, so that polling does not reload every picture.
 const SIGNED_IMAGE_WINDOW_SECONDS = 300;
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 interface OwnedDevice {
-  device: Device;
+  device: StoredDevice;
   owner: string | null;
   /** Registration order within the owner's list. */
   order: number;
@@ -87,7 +91,7 @@ export function checkReadings(input: unknown): Partial<DeviceReadings> {
   if (input === undefined) return {};
   if (!isRecord(input)) throw new HttpError(400, 'readings must be an object');
   for (const [field, value] of Object.entries(input)) {
-    const check = READING_CHECKS[field as keyof DeviceReadings];
+    const check = ownEntry(READING_CHECKS, field);
     if (check === undefined) throw new HttpError(400, `Unknown reading: ${field}`);
     if (!check(value)) throw new HttpError(400, `Reading ${field} has a wrong value`);
   }
@@ -211,7 +215,7 @@ export class BackendService {
       ),
       route('GET', '/modules/:moduleId', ({ caller, params }) => {
         const { device, index } = this.ownedModule(caller, params[0]!);
-        return ok(this.moduleView(device.modules[index]!));
+        return ok(this.moduleView(device.modules[index]!, caller.sub));
       }),
       route('PUT', '/modules/:moduleId', ({ caller, params, body }) => this.updateModule(caller, params[0]!, body)),
       route('GET', '/plant/:name', ({ params }) => {
@@ -299,11 +303,12 @@ export class BackendService {
     return { device: entry.device, index };
   }
 
-  /** A new owner starts with clean slots: nothing of the previous owner's set-up stays. */
+  /** A new owner starts afresh: name and slots as after a reset, nothing of the previous owner's set-up. */
   private takeOver(entry: OwnedDevice, owner: string): void {
     entry.owner = owner;
     entry.order = this.nextOrder;
     this.nextOrder += 1;
+    entry.device.name = RESET_DEVICE_NAME;
     entry.device.modules = defaultModules(entry.device.deviceId);
   }
 
@@ -360,7 +365,7 @@ export class BackendService {
     if (typeof enabled !== 'boolean') throw new HttpError(400, 'enabled must be true or false');
     const module = entry.device.modules[index]!;
     module.enabled = enabled;
-    return ok(this.moduleView(module));
+    return ok(this.moduleView(module, caller.sub));
   }
 
   private toggleModules(caller: Caller, deviceId: string, body: unknown): Reply {
@@ -388,7 +393,7 @@ export class BackendService {
     const patch = checkModuleFields(input, device.deviceId, { skip: ['deviceId'] });
     const module = device.modules[index]!;
     Object.assign(module, patch);
-    return ok(this.moduleView(module));
+    return ok(this.moduleView(module, caller.sub));
   }
 
   // --- plants and push ---
@@ -424,12 +429,21 @@ export class BackendService {
 
   // --- views ---
 
-  private moduleView(module: DeviceModule): DeviceModule {
-    return {
-      ...module,
-      signedImageUrl:
-        module.imageKey !== null && module.imageKey !== '' ? this.signedImageUrl(module.imageKey) : null,
-    };
+  /**
+   * Never signs a picture that another user stored: a key alone opens nothing. A key
+   * with nothing stored under it yet (seeded set-ups) is signed; its address finds nothing.
+   */
+  private moduleView(module: DeviceModule, viewer: string | null): DeviceModule {
+    const { imageKey } = module;
+    const storedBy = imageKey === null || imageKey === '' ? undefined : this.objectStore.ownerOf(imageKey);
+    const readable = imageKey !== null && imageKey !== '' && viewer !== null && (storedBy === null || storedBy === viewer);
+    return { ...module, signedImageUrl: readable ? this.signedImageUrl(imageKey) : null };
+  }
+
+  /** Pictures go only into the folders of the uploader's own devices ("plants/<deviceId>/..."). */
+  mayStorePicture(sub: string, key: string): boolean {
+    const deviceId = key.split('/')[1];
+    return deviceId !== undefined && this.devices.get(deviceId)?.owner === sub;
   }
 
   /** Valid for at most an hour and at least the hour less one window. */
@@ -440,7 +454,7 @@ export class BackendService {
   }
 
   private view(entry: OwnedDevice): Device {
-    return { ...entry.device, modules: entry.device.modules.map((module) => this.moduleView(module)) };
+    return { ...entry.device, modules: entry.device.modules.map((module) => this.moduleView(module, entry.owner)) };
   }
 
   // --- for the control endpoint and the simulation ---
@@ -466,7 +480,7 @@ export class BackendService {
   }
 
   /** Every stored device, for the planter simulation to change in place. */
-  storedDevices(): Device[] {
+  storedDevices(): StoredDevice[] {
     return [...this.devices.values()].map((entry) => entry.device);
   }
 
@@ -479,7 +493,7 @@ export class BackendService {
     if (existing !== undefined && existing.owner !== null && existing.owner !== owner) {
       throw new HttpError(409, 'Device is already registered to another account');
     }
-    const device = newDevice(deviceId, change.name ?? 'Folivo');
+    const device = newDevice(deviceId, change.name ?? RESET_DEVICE_NAME);
     const patches = this.checkChange(device, change);
     const entry: OwnedDevice = { device, owner, order: existing?.order ?? this.nextOrder };
     if (existing === undefined) this.nextOrder += 1;

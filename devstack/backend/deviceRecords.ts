@@ -8,6 +8,10 @@ export type DeviceReadings = Pick<
   'online' | 'timeSinceLastReport' | 'batteryLevel' | 'tankLevel' | 'rssi' | 'temp' | 'humidity' | 'firmwareVersion'
 >;
 
+/** The backend holds every reading, which the app's records allow to be missing. */
+export type StoredModule = DeviceModule & Required<Pick<DeviceModule, 'connected' | 'currentMoistureLevel' | 'pumpStatus'>>;
+export type StoredDevice = Omit<Device, 'modules'> & Required<DeviceReadings> & { modules: StoredModule[] };
+
 export const DEFAULT_READINGS: Readonly<Required<DeviceReadings>> = {
   online: true,
   timeSinceLastReport: 0,
@@ -22,7 +26,7 @@ export const DEFAULT_READINGS: Readonly<Required<DeviceReadings>> = {
 /** Ids travel in paths and object keys: letters, digits, "-" and "_" only. */
 export const DEVICE_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 
-export function defaultModule(deviceId: string, slot: number): DeviceModule {
+export function defaultModule(deviceId: string, slot: number): StoredModule {
   return {
     moduleId: `${deviceId}-${slot}`,
     deviceId,
@@ -49,11 +53,11 @@ export function defaultModule(deviceId: string, slot: number): DeviceModule {
   };
 }
 
-export function defaultModules(deviceId: string): DeviceModule[] {
+export function defaultModules(deviceId: string): StoredModule[] {
   return Array.from({ length: MODULE_SLOTS }, (_, index) => defaultModule(deviceId, index + 1));
 }
 
-export function newDevice(deviceId: string, name: string, readings: Partial<DeviceReadings> = {}): Device {
+export function newDevice(deviceId: string, name: string, readings: Partial<DeviceReadings> = {}): StoredDevice {
   return { deviceId, name, ...DEFAULT_READINGS, ...readings, modules: defaultModules(deviceId) };
 }
 

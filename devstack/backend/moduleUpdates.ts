@@ -55,6 +55,11 @@ const DEVICE_FIELDS: Record<string, Check> = {
   pumpStatus: textOnly,
 };
 
+/** A table's own entry: a field name such as "__proto__" or "valueOf" names none. */
+export function ownEntry<T>(table: Record<string, T>, name: string): T | undefined {
+  return Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
 export type ModuleFields = Partial<Omit<DeviceModule, 'moduleId' | 'deviceId'>>;
 
 /**
@@ -69,7 +74,7 @@ export function checkModuleFields(
   const patch: Record<string, unknown> = {};
   for (const [field, value] of Object.entries(input)) {
     if (options.skip?.includes(field)) continue;
-    const check = UPDATE_FIELDS[field] ?? (options.deviceFields ? DEVICE_FIELDS[field] : undefined);
+    const check = ownEntry(UPDATE_FIELDS, field) ?? (options.deviceFields ? ownEntry(DEVICE_FIELDS, field) : undefined);
     if (check === undefined) throw new HttpError(400, `Unknown module field: ${field}`);
     if (value === undefined) continue;
     const problem = check(value, deviceId);

@@ -55,7 +55,7 @@ describe('accounts', () => {
 
   it('reports refused accounts and sign-ins with their messages', async () => {
     await expect(t.control.createAccount({ email: 'ann@example.com', password: 'short', name: 'Ann' })).rejects.toThrow(
-      'Password did not conform with policy: Password not long enough',
+      'Password did not conform with password policy: Password not long enough',
     );
     await t.control.createAccount({ email: 'ann@example.com', password: PASSWORD, name: 'Ann' });
     await expect(t.control.createAccount({ email: 'ann@example.com', password: PASSWORD, name: 'Ann' })).rejects.toMatchObject({
@@ -158,6 +158,20 @@ describe('faults', () => {
     expect(upload.status).toBe(500);
   });
 
+  it('replaces a reply with a given JSON body, for a list with a broken entry', async () => {
+    const token = await seeded();
+    const { devices } = (await t.api('GET', '/devices', { token })).body as { devices: unknown[] };
+    await t.control.replaceReply('GET', '/devices', { devices: [...devices, { deviceId: 'Broken', modules: 'oops' }] });
+    const replaced = await t.api('GET', '/devices', { token });
+    expect(replaced.status).toBe(200);
+    expect(replaced.body).toEqual({ devices: [...devices, { deviceId: 'Broken', modules: 'oops' }] });
+    await expect(t.control.addFault({ method: 'GET', path: '/devices', malformed: true, body: {} })).rejects.toMatchObject({
+      status: 400,
+    });
+    await t.control.clearFaults();
+    expect((await t.api('GET', '/devices', { token })).body).toEqual({ devices });
+  });
+
   it('refuses a fault that does nothing', async () => {
     await expect(t.control.addFault({ method: 'GET', path: '/devices' })).rejects.toMatchObject({ status: 400 });
   });
@@ -177,6 +191,22 @@ describe('identity options and codes', () => {
     await t.control.reset();
     expect((await t.control.status()).urls.identity).toBe(t.stack.urls.identity);
     expect(t.stack.identity.getOptions().requireConfirmation).toBe(false);
+  });
+
+  it('sets the user-existence setting and fractional attempt times, and refuses bad values', async () => {
+    expect(await t.control.setIdentityOptions({ preventUserExistenceErrors: false, lockoutSeconds: 0.25 })).toMatchObject({
+      preventUserExistenceErrors: false,
+      lockoutSeconds: 0.25,
+    });
+    for (const [options, message] of [
+      [{ preventUserExistenceErrors: 'no' }, 'preventUserExistenceErrors must be true or false'],
+      [{ codeLimitSeconds: -1 }, 'codeLimitSeconds must be a number of seconds from 0 to 86400'],
+      [{ lockoutMaxSeconds: '900' }, 'lockoutMaxSeconds must be a number of seconds from 0 to 86400'],
+    ] as const) {
+      await expect(t.control.setIdentityOptions(options as never)).rejects.toThrow(message);
+    }
+    await t.control.reset();
+    expect(t.stack.identity.getOptions()).toMatchObject({ preventUserExistenceErrors: true, lockoutSeconds: 1 });
   });
 });
 
@@ -210,6 +240,29 @@ describe('simulation', () => {
     };
     expect(device.timeSinceLastReport).toBe(630);
     expect(device.modules[1]!.currentMoistureLevel).toBe(30);
+  });
+});
+
+describe('web pages', () => {
+  it.each([
+    ['a cross-site text/plain POST', { 'Content-Type': 'text/plain', Origin: 'http://evil.example' }],
+    ['a text/plain POST without an origin', { 'Content-Type': 'text/plain' }],
+    ['a form POST', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['a POST without a content type', {}],
+    ['a JSON POST from a foreign origin', { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:8081' }],
+  ])('cannot reset the stack with %s', async (_case, headers: Record<string, string>) => {
+    await t.account('ann@example.com');
+    const reply = await fetch(`${t.stack.urls.control}/reset`, { method: 'POST', headers, body: '{}' });
+    expect(reply.status).toBeGreaterThanOrEqual(400);
+    expect(await t.control.readUser('ann@example.com')).not.toBeNull();
+  });
+
+  it('refuses reads for a foreign origin and answers its own tools', async () => {
+    const foreign = await fetch(`${t.stack.urls.control}/status`, { headers: { Origin: 'http://localhost:8081' } });
+    expect(foreign.status).toBe(403);
+    const own = await fetch(`${t.stack.urls.control}/status`, { headers: { Origin: t.stack.urls.control } });
+    expect(own.status).toBe(200);
+    expect((await fetch(`${t.stack.urls.control}/status`)).status).toBe(200);
   });
 });
 

@@ -3,10 +3,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { BackendService, DeviceChange } from '../backend/BackendService';
+import type { AttemptTimes } from '../identity/attemptLimits';
 import type { ClientDescription } from '../identity/describeClient';
 import { parseFaultSpec, type FaultBoard } from './FaultBoard';
 import { HttpError, isLoopbackRequest, isRecord, readJson, sendJson } from '../httpKit';
 import { CognitoError, type IdentityEmulator, type IdentityOptions } from '../identity/IdentityEmulator';
+import type { PlanterRadio, SimulatedNetwork, SimulatedPlanterSpec } from '../planter/PlanterRadio';
 import type { PlanterSimulation } from '../planter/PlanterSimulation';
 
 export interface ControlContext {
@@ -14,6 +16,7 @@ export interface ControlContext {
   backend: BackendService;
   faults: FaultBoard;
   simulation: PlanterSimulation;
+  planters: PlanterRadio;
   urls: () => Record<string, string>;
   reset: () => void;
 }
@@ -45,28 +48,85 @@ function pathSegment(raw: string): string {
   }
 }
 
+/**
+ * Only this machine's tools drive the control endpoint, never a web page: a request
+ * that names another origin, or a change sent as anything but JSON (the content
+ * types a page may send without asking), is refused.
+ */
+function checkCaller(req: IncomingMessage, method: string): void {
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${req.headers.host ?? ''}`) {
+    throw new HttpError(403, 'The control endpoint answers no web page');
+  }
+  if (method === 'GET' || method === 'HEAD') return;
+  const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  if (type !== 'application/json') throw new HttpError(415, 'Control requests must be sent as application/json');
+}
+
 function cognitoStatus(error: CognitoError): number {
   if (error.type === 'UsernameExistsException') return 409;
   if (error.type === 'NotAuthorizedException' || error.type === 'UserNotConfirmedException') return 401;
   return 400;
 }
 
+const ATTEMPT_TIMES: (keyof AttemptTimes)[] = [
+  'lockoutSeconds',
+  'lockoutMaxSeconds',
+  'lockoutResetSeconds',
+  'codeLimitSeconds',
+];
+
 function checkIdentityOptions(input: Record<string, unknown>): Partial<IdentityOptions> {
   const changes: Partial<IdentityOptions> = {};
   for (const [name, value] of Object.entries(input)) {
-    if (name === 'requireConfirmation') {
-      if (typeof value !== 'boolean') throw new HttpError(400, 'requireConfirmation must be true or false');
-      changes.requireConfirmation = value;
+    if (name === 'requireConfirmation' || name === 'preventUserExistenceErrors') {
+      if (typeof value !== 'boolean') throw new HttpError(400, `${name} must be true or false`);
+      changes[name] = value;
     } else if (name === 'tokenLifetimeSeconds' || name === 'codeLifetimeSeconds') {
       if (!Number.isInteger(value) || Math.abs(value as number) > 86_400) {
         throw new HttpError(400, `${name} must be a whole number of seconds up to 86400`);
       }
       changes[name] = value as number;
+    } else if (ATTEMPT_TIMES.includes(name as keyof AttemptTimes)) {
+      // Fractions allowed, so that tests can wait out a lockout quickly.
+      if (typeof value !== 'number' || !(value >= 0 && value <= 86_400)) {
+        throw new HttpError(400, `${name} must be a number of seconds from 0 to 86400`);
+      }
+      changes[name as keyof AttemptTimes] = value;
     } else {
       throw new HttpError(400, `Unknown identity option: ${name}`);
     }
   }
   return changes;
+}
+
+function checkNetwork(value: unknown): SimulatedNetwork {
+  if (!isRecord(value)) throw new HttpError(400, 'Each network must be an object');
+  onlyFields(value, ['ssid', 'rssi', 'auth', 'password']);
+  const { ssid, rssi, auth, password } = value;
+  if (typeof ssid !== 'string') throw new HttpError(400, 'ssid must be text');
+  if (typeof rssi !== 'number' || !Number.isFinite(rssi)) throw new HttpError(400, 'rssi must be a number');
+  if (!Number.isInteger(auth) || (auth as number) < 0) throw new HttpError(400, 'auth must be a whole number');
+  if (password !== undefined && typeof password !== 'string') throw new HttpError(400, 'password must be text');
+  return { ssid, rssi, auth: auth as number, ...(password !== undefined ? { password } : {}) };
+}
+
+function checkPlanters(input: Record<string, unknown>): SimulatedPlanterSpec[] {
+  onlyFields(input, ['planters']);
+  const { planters } = input;
+  if (!Array.isArray(planters)) throw new HttpError(400, 'planters must be a list');
+  return planters.map((planter: unknown) => {
+    if (!isRecord(planter)) throw new HttpError(400, 'Each planter must be an object');
+    onlyFields(planter, ['name', 'proofOfPossession', 'username', 'networks']);
+    const networks = planter.networks;
+    if (!Array.isArray(networks)) throw new HttpError(400, 'networks must be a list');
+    return {
+      name: field(planter, 'name'),
+      proofOfPossession: field(planter, 'proofOfPossession'),
+      ...(planter.username !== undefined ? { username: field(planter, 'username') } : {}),
+      networks: networks.map(checkNetwork),
+    };
+  });
 }
 
 export class ControlService {
@@ -77,6 +137,7 @@ export class ControlService {
       if (!isLoopbackRequest(req)) throw new HttpError(403, 'The control endpoint answers this machine only');
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       const method = req.method ?? 'GET';
+      checkCaller(req, method);
       const body = method === 'POST' || method === 'PUT' || method === 'PATCH' ? await readJson(req) : undefined;
       const input = body === undefined ? {} : body;
       if (!isRecord(input)) throw new HttpError(400, 'Request body must be a JSON object');
@@ -207,6 +268,11 @@ export class ControlService {
         simulation.start(intervalMs as number | undefined);
         return [200, { running: true }];
       }
+      case 'GET /planters':
+        return [200, this.context.planters.list()];
+      case 'PUT /planters':
+        this.context.planters.setPlanters(checkPlanters(input));
+        return [200, this.context.planters.list()];
       case 'POST /simulation/stop':
         simulation.stop();
         return [200, { running: false }];

@@ -3,8 +3,9 @@ import type { Device, DeviceModule, PushRegistration, Session, User } from '../.
 import type { DeviceReadings } from '../backend/deviceRecords';
 import type { FaultSpec } from './FaultBoard';
 import type { CodePurpose, IdentityOptions } from '../identity/IdentityEmulator';
+import type { PlanterSummary, SimulatedPlanterSpec } from '../planter/PlanterRadio';
 
-export type { DeviceReadings, FaultSpec, IdentityOptions };
+export type { DeviceReadings, FaultSpec, IdentityOptions, PlanterSummary, SimulatedPlanterSpec };
 
 /** A module's fields that differ from the defaults, with its slot 1-8 (or its id; else its place in the list). */
 export type ModuleSeed = Partial<Omit<DeviceModule, 'deviceId' | 'signedImageUrl' | 'image'>> & { slot?: number };
@@ -66,7 +67,8 @@ export class DevstackControl {
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const response = await fetch(`${this.baseUrl}${path}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      // The endpoint takes changes as JSON only, even those without a body.
+      headers: method === 'GET' ? {} : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
@@ -150,6 +152,11 @@ export class DevstackControl {
     return this.addFault({ method, path, malformed: true, count });
   }
 
+  /** The route answers this JSON body (status 200) instead of its own, e.g. a list with a broken entry. */
+  replaceReply(method: string, path: string, body: unknown, count?: number): Promise<unknown> {
+    return this.addFault({ method, path, body, count });
+  }
+
   async clearFaults(): Promise<void> {
     await this.call('DELETE', '/faults');
   }
@@ -173,5 +180,15 @@ export class DevstackControl {
 
   async stopSimulation(): Promise<void> {
     await this.call('POST', '/simulation/stop');
+  }
+
+  /** Replaces the simulated planters in BLE range (after a reset: two sample planters). */
+  setPlanters(planters: SimulatedPlanterSpec[]): Promise<PlanterSummary[]> {
+    return this.call('PUT', '/planters', { planters });
+  }
+
+  /** The simulated planters, with the network each one joined once provisioned. */
+  listPlanters(): Promise<PlanterSummary[]> {
+    return this.call('GET', '/planters');
   }
 }

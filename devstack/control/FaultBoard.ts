@@ -23,6 +23,8 @@ export interface FaultSpec {
   delayMs?: number;
   /** Answer 200 (or `status`) with a body that is not valid JSON. */
   malformed?: boolean;
+  /** Answer 200 (or `status`) with this JSON body instead of serving the request. */
+  body?: unknown;
   /** How many requests it applies to; every request when left out. */
   count?: number;
 }
@@ -33,7 +35,7 @@ export interface Fault extends FaultSpec {
 
 export function parseFaultSpec(input: unknown): FaultSpec {
   if (!isRecord(input)) throw new HttpError(400, 'Fault must be an object');
-  const { service, method, path, status, message, delayMs, malformed, count } = input;
+  const { service, method, path, status, message, delayMs, malformed, body, count } = input;
   if (service !== undefined && service !== 'backend' && service !== 'objectStore' && service !== 'identity') {
     throw new HttpError(400, 'service must be "backend", "objectStore" or "identity"');
   }
@@ -54,8 +56,9 @@ export function parseFaultSpec(input: unknown): FaultSpec {
   if (count !== undefined && (!Number.isInteger(count) || (count as number) < 1)) {
     throw new HttpError(400, 'count must be a positive whole number');
   }
-  if (status === undefined && delayMs === undefined && malformed !== true) {
-    throw new HttpError(400, 'A fault needs status, delayMs or malformed');
+  if (malformed === true && body !== undefined) throw new HttpError(400, 'A fault has malformed or body, not both');
+  if (status === undefined && delayMs === undefined && malformed !== true && body === undefined) {
+    throw new HttpError(400, 'A fault needs status, delayMs, malformed or body');
   }
   return {
     service: service as FaultService | undefined,
@@ -65,6 +68,7 @@ export function parseFaultSpec(input: unknown): FaultSpec {
     message: message as string | undefined,
     delayMs: delayMs as number | undefined,
     malformed: malformed as boolean | undefined,
+    ...(body !== undefined ? { body } : {}),
     count: count as number | undefined,
   };
 }
@@ -127,8 +131,8 @@ export class FaultBoard {
 }
 
 /**
- * Plays a fault: waits its delay, then answers for it when it fails or breaks
- * the reply. Returns true when the request has been answered.
+ * Plays a fault: waits its delay, then answers for it when it fails, breaks or
+ * replaces the reply. Returns true when the request has been answered.
  */
 export async function serveFault(
   fault: Fault,
@@ -138,6 +142,10 @@ export async function serveFault(
   if (fault.delayMs !== undefined && fault.delayMs > 0) await delay(fault.delayMs);
   if (fault.malformed === true) {
     sendRaw(res, fault.status ?? 200, '{"message": "broken', { 'Content-Type': 'application/json' });
+    return true;
+  }
+  if (fault.body !== undefined) {
+    sendJson(res, fault.status ?? 200, fault.body);
     return true;
   }
   if (fault.status !== undefined) {

@@ -9,8 +9,17 @@ import type { Session } from '../../src/api/records';
 import { describeClient, type ClientDescription } from './describeClient';
 import { FaultBoard, serveFault } from '../control/FaultBoard';
 import { handleCors, HttpError, isRecord, readJson, sendJson } from '../httpKit';
+import { AttemptLimits, type AttemptTimes } from './attemptLimits';
 import { passwordPolicyViolation } from './passwordPolicy';
-import { claimSignatureMatches, makeSrpVerifier, startSrpChallenge, validClientValue, type SrpVerifier } from './srp';
+import { maskedEmail, POOL_ERRORS, unknownUserAnswer, type PoolError, type UserOperation } from './poolAnswers';
+import {
+  claimSignatureMatches,
+  makeSrpVerifier,
+  startSrpChallenge,
+  validClientValue,
+  verifierFromConfig,
+  type SrpVerifier,
+} from './srp';
 import type { JsonWebKeySet, TokenSigner } from './TokenSigner';
 
 export interface IdentitySettings {
@@ -19,9 +28,14 @@ export interface IdentitySettings {
   clientId: string;
 }
 
-export interface IdentityOptions {
+export interface IdentityOptions extends AttemptTimes {
   /** Sign-up answers UserConfirmed false and waits for ConfirmSignUp. */
   requireConfirmation: boolean;
+  /**
+   * The app client's user-existence protection: an unknown user is answered as a wrong
+   * password at sign-in and as a known one by code requests and confirmations.
+   */
+  preventUserExistenceErrors: boolean;
   /** Lifetime of id and access tokens; tests set it low (or below 0) for expired tokens. */
   tokenLifetimeSeconds: number;
   /** Lifetime of e-mailed codes. */
@@ -30,8 +44,13 @@ export interface IdentityOptions {
 
 export const DEFAULT_IDENTITY_OPTIONS: IdentityOptions = {
   requireConfirmation: false,
+  preventUserExistenceErrors: true,
   tokenLifetimeSeconds: 3600,
   codeLifetimeSeconds: 3600,
+  lockoutSeconds: 1,
+  lockoutMaxSeconds: 900,
+  lockoutResetSeconds: 900,
+  codeLimitSeconds: 3600,
 };
 
 export type CodePurpose = 'signUp' | 'resetPassword';
@@ -65,6 +84,28 @@ interface SrpPending {
   expiresAt: number;
 }
 
+/** A device the pool tracks for a user; each sign-in belongs to one. */
+interface DeviceRecord {
+  key: string;
+  groupKey: string;
+  sub: string;
+  /** The device's own SRP verifier, set by ConfirmDevice: the device is then remembered. */
+  srp?: SrpVerifier;
+  /** What the backend shows for it, from the client of its first sign-in. */
+  description: ClientDescription;
+  createdAt: Date;
+  lastAuthenticated: Date;
+}
+
+/** A sign-in halfway through the device challenges, keyed by its Session. */
+interface DeviceChallenge {
+  step: 'DEVICE_SRP_AUTH' | 'DEVICE_PASSWORD_VERIFIER';
+  sub: string;
+  deviceKey: string;
+  srp?: { A: string; B: string; b: bigint; secretBlock: string };
+  expiresAt: number;
+}
+
 interface SignInRecord {
   originJti: string;
   eventId: string;
@@ -72,11 +113,7 @@ interface SignInRecord {
   deviceKey: string;
   refreshTokenHash: string;
   authTime: number;
-  createdAt: Date;
-  lastAuthenticated: Date;
   refreshExpiresAt: number;
-  deviceName?: string;
-  deviceType: string;
   revoked: boolean;
 }
 
@@ -104,9 +141,10 @@ export class CognitoError extends Error {
 }
 
 const invalidParameter = (message: string) => new CognitoError('InvalidParameterException', message);
-const incorrectLogin = () => new CognitoError('NotAuthorizedException', 'Incorrect username or password.');
-const userNotFound = () =>
-  new CognitoError('UserNotFoundException', 'Username/client id combination not found.');
+const poolError = ({ name, message }: PoolError) => new CognitoError(name, message);
+const incorrectLogin = () => poolError(POOL_ERRORS.incorrectLogin);
+const expiredSession = () =>
+  new CognitoError('NotAuthorizedException', 'Invalid session for the user, session is expired.');
 
 function hashPassword(password: string): string {
   const salt = randomBytes(16);
@@ -151,11 +189,6 @@ function text(input: Record<string, unknown>, field: string, required: boolean):
   return value;
 }
 
-function maskedEmail(email: string): string {
-  const [local = '', domain = ''] = email.split('@');
-  return `${local.slice(0, 1)}***@${domain.slice(0, 1)}***`;
-}
-
 export class IdentityEmulator {
   readonly faults: FaultBoard;
   private baseUrl = '';
@@ -167,6 +200,9 @@ export class IdentityEmulator {
   private signInsByRefresh = new Map<string, string>();
   private codes = new Map<string, CodeRecord[]>();
   private srpPending = new Map<string, SrpPending>();
+  private devices = new Map<string, DeviceRecord>();
+  private deviceChallenges = new Map<string, DeviceChallenge>();
+  private readonly limits = new AttemptLimits(() => this.options);
   private deletionListeners: ((sub: string) => void)[] = [];
 
   constructor(
@@ -223,6 +259,9 @@ export class IdentityEmulator {
     this.signInsByRefresh.clear();
     this.codes.clear();
     this.srpPending.clear();
+    this.devices.clear();
+    this.deviceChallenges.clear();
+    this.limits.clear();
   }
 
   onUserDeleted(listener: (sub: string) => void): void {
@@ -249,28 +288,35 @@ export class IdentityEmulator {
     return this.usersBySub.get(sub)?.email ?? null;
   }
 
-  /** The user's live sign-ins, oldest first. */
+  /** The user's devices with a live sign-in, oldest first: one session per device. */
   sessionsOf(sub: string): Session[] {
-    return [...this.signIns.values()]
-      .filter((signIn) => signIn.sub === sub && !signIn.revoked)
+    return [...this.devices.values()]
+      .filter((device) => device.sub === sub && this.liveSignInsOf(device.key).length > 0)
       .sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime())
-      .map((signIn) => ({
-        id: signIn.deviceKey,
-        ...(signIn.deviceName !== undefined ? { deviceName: signIn.deviceName } : {}),
-        deviceType: signIn.deviceType,
-        lastAuthenticated: signIn.lastAuthenticated.toISOString(),
-        createdAt: signIn.createdAt.toISOString(),
+      .map((device) => ({
+        id: device.key,
+        ...(device.description.deviceName !== undefined ? { deviceName: device.description.deviceName } : {}),
+        deviceType: device.description.deviceType,
+        lastAuthenticated: device.lastAuthenticated.toISOString(),
+        createdAt: device.createdAt.toISOString(),
       }));
   }
 
-  /** Revokes the user's sign-in whose device key is `sessionId`; false when it is not theirs. */
+  /**
+   * Ends the user's session on the device `sessionId` by revoking its sign-ins. The device stays
+   * remembered, so its next sign-in is the same session again. False when it is not one of the
+   * user's sessions.
+   */
   revokeSession(sub: string, sessionId: string): boolean {
-    const signIn = [...this.signIns.values()].find(
-      (candidate) => candidate.sub === sub && candidate.deviceKey === sessionId && !candidate.revoked,
-    );
-    if (signIn === undefined) return false;
-    signIn.revoked = true;
+    const device = this.devices.get(sessionId);
+    const live = device?.sub === sub ? this.liveSignInsOf(sessionId) : [];
+    if (live.length === 0) return false;
+    for (const signIn of live) signIn.revoked = true;
     return true;
+  }
+
+  private liveSignInsOf(deviceKey: string): SignInRecord[] {
+    return [...this.signIns.values()].filter((signIn) => signIn.deviceKey === deviceKey && !signIn.revoked);
   }
 
   /** Deletes the user with every sign-in and code. */
@@ -285,6 +331,9 @@ export class IdentityEmulator {
       this.signInsByRefresh.delete(signIn.refreshTokenHash);
     }
     this.codes.delete(sub);
+    for (const [key, device] of this.devices) {
+      if (device.sub === sub) this.devices.delete(key);
+    }
     for (const listener of this.deletionListeners) listener(sub);
     return true;
   }
@@ -294,15 +343,16 @@ export class IdentityEmulator {
     return this.addUser(email, password, attributes, true).sub;
   }
 
-  /** Signs in with e-mail and password, as USER_PASSWORD_AUTH does. */
+  /** Signs in with e-mail and password from a new device, as USER_PASSWORD_AUTH does. */
   async signInWithPassword(
     email: string,
     password: string,
     description: ClientDescription,
   ): Promise<AuthenticationResult & { sessionId: string }> {
     const user = this.checkPassword(email, password);
-    const signIn = this.startSignIn(user, description);
-    return { ...(await this.tokens(signIn.record, user, signIn.refreshToken)), sessionId: signIn.record.deviceKey };
+    const device = this.newDevice(user.sub, description);
+    const signIn = this.startSignIn(user, device);
+    return { ...(await this.tokens(signIn.record, user, signIn.refreshToken)), sessionId: device.key };
   }
 
   latestCode(email: string): { code: string; purpose: CodePurpose } | null {
@@ -397,7 +447,11 @@ export class IdentityEmulator {
         return this.respondToAuthChallenge(input, headers);
       case 'GetTokensFromRefreshToken':
         this.checkClient(input);
-        return this.refresh(text(input, 'RefreshToken', true));
+        return this.refresh(text(input, 'RefreshToken', true), text(input, 'DeviceKey', false) || undefined);
+      case 'ConfirmDevice':
+        return this.confirmDevice(input);
+      case 'ForgetDevice':
+        return this.forgetDevice(input);
       case 'GetUser':
         return this.getUser(input);
       case 'ForgotPassword':
@@ -453,25 +507,56 @@ export class IdentityEmulator {
     return user;
   }
 
+  private codeDelivery(email: string): Record<string, string> {
+    return { AttributeName: 'email', DeliveryMedium: 'EMAIL', Destination: maskedEmail(email) };
+  }
+
   private issueCode(user: UserRecord, purpose: CodePurpose): Record<string, string> {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const list = (this.codes.get(user.sub) ?? []).filter((entry) => entry.purpose !== purpose);
     list.push({ code, purpose, expiresAt: Date.now() + this.options.codeLifetimeSeconds * 1000, used: false });
     this.codes.set(user.sub, list);
-    return { AttributeName: 'email', DeliveryMedium: 'EMAIL', Destination: maskedEmail(user.email) };
+    return this.codeDelivery(user.email);
   }
 
-  /** Checks a code and uses it up only when `onSuccess` goes through. */
-  private useCode(user: UserRecord, purpose: CodePurpose, code: string, onSuccess: () => void): void {
-    const entry = this.codes.get(user.sub)?.find((candidate) => candidate.purpose === purpose);
-    if (entry === undefined || entry.used || entry.code !== code) {
-      throw new CognitoError('CodeMismatchException', 'Invalid verification code provided, please try again.');
+  /**
+   * Answers an unknown user by the client's user-existence setting; returns when the
+   * operation goes on as for a known user (whose code checks then fail as a wrong code).
+   */
+  private unknownUser(operation: UserOperation): void {
+    const answer = unknownUserAnswer(operation, this.options.preventUserExistenceErrors);
+    if (answer !== 'codeDelivered' && answer !== POOL_ERRORS.codeMismatch) throw poolError(answer);
+  }
+
+  /** Counts a code request for the user name, refusing it past the limit. */
+  private countCodeRequest(username: string, purpose: CodePurpose): void {
+    const key = username.toLowerCase();
+    if (this.limits.codeLimitReached('request', purpose, key)) throw poolError(POOL_ERRORS.attemptLimitExceeded);
+    this.limits.count('request', purpose, key);
+  }
+
+  /**
+   * Checks a code given for the user name (an unknown user has none) and uses it up only
+   * when `onSuccess` goes through. Wrong codes are counted, and refused past the limit.
+   */
+  private useCode(
+    username: string,
+    user: UserRecord | undefined,
+    purpose: CodePurpose,
+    code: string,
+    onSuccess: (user: UserRecord) => void,
+  ): void {
+    const key = username.toLowerCase();
+    if (this.limits.codeLimitReached('wrongCode', purpose, key)) throw poolError(POOL_ERRORS.attemptLimitExceeded);
+    const entry = user === undefined ? undefined : this.codes.get(user.sub)?.find((item) => item.purpose === purpose);
+    if (user === undefined || entry === undefined || entry.used || entry.code !== code) {
+      this.limits.count('wrongCode', purpose, key);
+      throw poolError(POOL_ERRORS.codeMismatch);
     }
-    if (Date.now() > entry.expiresAt) {
-      throw new CognitoError('ExpiredCodeException', 'Invalid code provided, please request a code again.');
-    }
-    onSuccess();
+    if (Date.now() > entry.expiresAt) throw poolError(POOL_ERRORS.expiredCode);
+    onSuccess(user);
     entry.used = true;
+    this.limits.forgetWrongCodes(purpose, key);
   }
 
   private signUp(input: Record<string, unknown>): Record<string, unknown> {
@@ -500,59 +585,120 @@ export class IdentityEmulator {
 
   private confirmSignUp(input: Record<string, unknown>): Record<string, unknown> {
     this.checkClient(input);
-    const user = this.findUser(text(input, 'Username', true));
+    const username = text(input, 'Username', true);
     const code = text(input, 'ConfirmationCode', true);
-    if (user === undefined) throw userNotFound();
-    if (user.confirmed) {
+    const user = this.findUser(username);
+    if (user === undefined) this.unknownUser('confirmSignUp');
+    if (user?.confirmed) {
       throw new CognitoError('NotAuthorizedException', 'User cannot be confirmed. Current status is CONFIRMED');
     }
-    this.useCode(user, 'signUp', code, () => {
-      user.confirmed = true;
-      user.attributes.email_verified = 'true';
+    this.useCode(username, user, 'signUp', code, (found) => {
+      found.confirmed = true;
+      found.attributes.email_verified = 'true';
     });
     return {};
   }
 
   private resendConfirmationCode(input: Record<string, unknown>): Record<string, unknown> {
     this.checkClient(input);
-    const user = this.findUser(text(input, 'Username', true));
-    if (user === undefined) throw userNotFound();
-    if (user.confirmed) throw invalidParameter('User is already confirmed.');
-    return { CodeDeliveryDetails: this.issueCode(user, 'signUp') };
+    const username = text(input, 'Username', true);
+    const user = this.findUser(username);
+    if (user === undefined) this.unknownUser('resendConfirmationCode');
+    if (user?.confirmed) throw invalidParameter('User is already confirmed.');
+    this.countCodeRequest(username, 'signUp');
+    return { CodeDeliveryDetails: user === undefined ? this.codeDelivery(username) : this.issueCode(user, 'signUp') };
+  }
+
+  /** Settles a password for a known user: lockout first, then the password, then confirmation. */
+  private settlePassword(user: UserRecord, matches: boolean): void {
+    const outcome = this.limits.checkPassword(user.sub, matches);
+    if (outcome === 'locked') throw poolError(POOL_ERRORS.passwordAttemptsExceeded);
+    if (outcome === 'refused') throw incorrectLogin();
+    if (!user.confirmed) throw poolError(POOL_ERRORS.userNotConfirmed);
   }
 
   private checkPassword(username: string, password: string): UserRecord {
     const user = this.findUser(username);
-    // Unknown user and wrong password answer alike.
+    // Unknown users are hashed too, so that they take as long as a wrong password.
     const matches = passwordMatches(password, user?.passwordHash ?? UNKNOWN_USER_HASH);
-    if (user === undefined || !matches) throw incorrectLogin();
-    if (!user.confirmed) throw new CognitoError('UserNotConfirmedException', 'User is not confirmed.');
+    if (user === undefined) {
+      throw poolError(unknownUserAnswer('signIn', this.options.preventUserExistenceErrors));
+    }
+    this.settlePassword(user, matches);
     return user;
   }
 
-  private startSignIn(
-    user: UserRecord,
-    description: ClientDescription,
-  ): { record: SignInRecord; refreshToken: string } {
+  private newDevice(sub: string, description: ClientDescription): DeviceRecord {
+    const now = new Date();
+    const device: DeviceRecord = {
+      key: `${this.settings.region}_${randomUUID()}`,
+      groupKey: `-${randomBytes(6).toString('base64url')}`,
+      sub,
+      description,
+      createdAt: now,
+      lastAuthenticated: now,
+    };
+    this.devices.set(device.key, device);
+    return device;
+  }
+
+  private startSignIn(user: UserRecord, device: DeviceRecord): { record: SignInRecord; refreshToken: string } {
     const refreshToken = randomBytes(48).toString('base64url');
     const now = new Date();
+    device.lastAuthenticated = now;
     const record: SignInRecord = {
       originJti: randomUUID(),
       eventId: randomUUID(),
       sub: user.sub,
-      deviceKey: `${this.settings.region}_${randomUUID()}`,
+      deviceKey: device.key,
       refreshTokenHash: sha256(refreshToken),
       authTime: Math.floor(now.getTime() / 1000),
-      createdAt: now,
-      lastAuthenticated: now,
       refreshExpiresAt: now.getTime() + REFRESH_LIFETIME_SECONDS * 1000,
-      ...(description.deviceName !== undefined ? { deviceName: description.deviceName } : {}),
-      deviceType: description.deviceType,
       revoked: false,
     };
     this.signIns.set(record.originJti, record);
     this.signInsByRefresh.set(record.refreshTokenHash, record.originJti);
     return { record, refreshToken };
+  }
+
+  private async signedIn(user: UserRecord, device: DeviceRecord, isNew: boolean): Promise<Record<string, unknown>> {
+    const { record, refreshToken } = this.startSignIn(user, device);
+    const tokens = await this.tokens(record, user, refreshToken);
+    const newDevice = { DeviceGroupKey: device.groupKey, DeviceKey: device.key };
+    return { AuthenticationResult: isNew ? { ...tokens, NewDeviceMetadata: newDevice } : tokens, ChallengeParameters: {} };
+  }
+
+  /** The user's device named by DEVICE_KEY; an unknown key is refused. */
+  private deviceKeyOf(user: UserRecord, deviceKey: string | undefined): DeviceRecord | undefined {
+    if (deviceKey === undefined) return undefined;
+    const device = this.devices.get(deviceKey);
+    if (device === undefined || device.sub !== user.sub) throw poolError(POOL_ERRORS.deviceDoesNotExist);
+    return device;
+  }
+
+  /**
+   * The step after a proven password. From a new device: tokens with NewDeviceMetadata. From
+   * a remembered device: the device's own SRP challenge first.
+   */
+  private afterPassword(
+    user: UserRecord,
+    device: DeviceRecord | undefined,
+    headers: IncomingHttpHeaders,
+  ): Promise<Record<string, unknown>> | Record<string, unknown> {
+    if (device === undefined) return this.signedIn(user, this.newDevice(user.sub, describeClient(headers)), true);
+    if (device.srp === undefined) return this.signedIn(user, device, false);
+    const session = this.newDeviceChallenge({ step: 'DEVICE_SRP_AUTH', sub: user.sub, deviceKey: device.key });
+    return { ChallengeName: 'DEVICE_SRP_AUTH', Session: session, ChallengeParameters: {} };
+  }
+
+  private newDeviceChallenge(challenge: Omit<DeviceChallenge, 'expiresAt'>): string {
+    const now = Date.now();
+    for (const [session, pending] of this.deviceChallenges) {
+      if (pending.expiresAt < now) this.deviceChallenges.delete(session);
+    }
+    const session = randomBytes(96).toString('base64url');
+    this.deviceChallenges.set(session, { ...challenge, expiresAt: now + SRP_CHALLENGE_SECONDS * 1000 });
+    return session;
   }
 
   private async tokens(signIn: SignInRecord, user: UserRecord, refreshToken?: string): Promise<AuthenticationResult> {
@@ -608,16 +754,17 @@ export class IdentityEmulator {
       if (typeof value !== 'string' || value === '') throw invalidParameter(`Missing required parameter ${name}`);
       return value;
     };
+    const optional = (name: string): string | undefined =>
+      typeof parameters[name] === 'string' && parameters[name] !== '' ? (parameters[name] as string) : undefined;
     if (flow === 'USER_PASSWORD_AUTH') {
       const user = this.checkPassword(parameter('USERNAME'), parameter('PASSWORD'));
-      const { record, refreshToken } = this.startSignIn(user, describeClient(headers));
-      return { AuthenticationResult: await this.tokens(record, user, refreshToken), ChallengeParameters: {} };
+      return this.afterPassword(user, this.deviceKeyOf(user, optional('DEVICE_KEY')), headers);
     }
     if (flow === 'USER_SRP_AUTH') {
       return this.startSrp(parameter('USERNAME'), parameter('SRP_A'));
     }
     if (flow === 'REFRESH_TOKEN_AUTH' || flow === 'REFRESH_TOKEN') {
-      return { ...(await this.refresh(parameter('REFRESH_TOKEN'))), ChallengeParameters: {} };
+      return { ...(await this.refresh(parameter('REFRESH_TOKEN'), optional('DEVICE_KEY'))), ChallengeParameters: {} };
     }
     throw invalidParameter(`${flow} is not enabled for the client.`);
   }
@@ -629,6 +776,7 @@ export class IdentityEmulator {
       if (pending.expiresAt < now) this.srpPending.delete(block);
     }
     const user = this.findUser(username);
+    if (user === undefined && !this.options.preventUserExistenceErrors) this.unknownUser('signIn');
     // An unknown user gets a challenge all the same and fails like a wrong password.
     const userId = user?.sub ?? randomUUID();
     const srp = user?.srp ?? makeSrpVerifier(this.poolName, userId, randomBytes(16).toString('hex'));
@@ -661,22 +809,46 @@ export class IdentityEmulator {
   ): Promise<Record<string, unknown>> {
     this.checkClient(input);
     const challenge = text(input, 'ChallengeName', true);
-    if (challenge !== 'PASSWORD_VERIFIER') throw invalidParameter(`Unsupported challenge ${challenge}`);
     const responses = isRecord(input.ChallengeResponses) ? input.ChallengeResponses : {};
     const response = (name: string): string => {
       const value = responses[name];
       if (typeof value !== 'string' || value === '') throw invalidParameter(`Missing required parameter ${name}`);
       return value;
     };
+    if (challenge === 'PASSWORD_VERIFIER') return this.passwordVerifier(response, responses, headers);
+    if (challenge === 'DEVICE_SRP_AUTH' || challenge === 'DEVICE_PASSWORD_VERIFIER') {
+      const session = text(input, 'Session', false) ?? '';
+      const pending = this.deviceChallenges.get(session);
+      if (pending === undefined || pending.step !== challenge || pending.expiresAt < Date.now()) {
+        this.deviceChallenges.delete(session);
+        throw expiredSession();
+      }
+      this.deviceChallenges.delete(session);
+      const user = this.findUser(response('USERNAME'));
+      const device = this.devices.get(response('DEVICE_KEY'));
+      if (user === undefined || user.sub !== pending.sub || device === undefined || device.key !== pending.deviceKey) {
+        throw incorrectLogin();
+      }
+      return challenge === 'DEVICE_SRP_AUTH'
+        ? this.deviceSrpAuth(pending, device, response('SRP_A'))
+        : this.devicePasswordVerifier(pending, user, device, response);
+    }
+    throw invalidParameter(`Unsupported challenge ${challenge}`);
+  }
+
+  private passwordVerifier(
+    response: (name: string) => string,
+    responses: Record<string, unknown>,
+    headers: IncomingHttpHeaders,
+  ): Promise<Record<string, unknown>> | Record<string, unknown> {
     const secretBlock = response('PASSWORD_CLAIM_SECRET_BLOCK');
     const pending = this.srpPending.get(secretBlock);
-    this.srpPending.delete(secretBlock);
     if (pending === undefined || pending.expiresAt < Date.now()) {
-      throw new CognitoError('NotAuthorizedException', 'Invalid session for the user, session is expired.');
+      this.srpPending.delete(secretBlock);
+      throw expiredSession();
     }
     const user = pending.sub === null ? undefined : this.usersBySub.get(pending.sub);
     const proven =
-      user !== undefined &&
       response('USERNAME') === pending.userId &&
       claimSignatureMatches({
         poolName: this.poolName,
@@ -689,13 +861,63 @@ export class IdentityEmulator {
         timestamp: response('TIMESTAMP'),
         signature: response('PASSWORD_CLAIM_SIGNATURE'),
       });
-    if (!proven || user === undefined) throw incorrectLogin();
-    if (!user.confirmed) throw new CognitoError('UserNotConfirmedException', 'User is not confirmed.');
-    const { record, refreshToken } = this.startSignIn(user, describeClient(headers));
-    return { AuthenticationResult: await this.tokens(record, user, refreshToken), ChallengeParameters: {} };
+    if (user === undefined || !proven) {
+      this.srpPending.delete(secretBlock);
+      if (user !== undefined) this.settlePassword(user, false);
+      throw incorrectLogin();
+    }
+    const deviceKey = typeof responses.DEVICE_KEY === 'string' && responses.DEVICE_KEY !== '' ? responses.DEVICE_KEY : undefined;
+    // A refused device key leaves the challenge open: a client may answer it again without the key.
+    const device = this.deviceKeyOf(user, deviceKey);
+    this.srpPending.delete(secretBlock);
+    this.settlePassword(user, true);
+    return this.afterPassword(user, device, headers);
   }
 
-  private async refresh(refreshToken: string): Promise<Record<string, unknown>> {
+  private deviceSrpAuth(pending: DeviceChallenge, device: DeviceRecord, clientValue: string): Record<string, unknown> {
+    if (device.srp === undefined) throw incorrectLogin();
+    if (!validClientValue(clientValue)) throw invalidParameter('Invalid SRP_A value');
+    const { b, B } = startSrpChallenge(device.srp.verifier);
+    const secretBlock = randomBytes(64).toString('base64');
+    const session = this.newDeviceChallenge({
+      step: 'DEVICE_PASSWORD_VERIFIER',
+      sub: pending.sub,
+      deviceKey: device.key,
+      srp: { A: clientValue, B, b, secretBlock },
+    });
+    return {
+      ChallengeName: 'DEVICE_PASSWORD_VERIFIER',
+      Session: session,
+      ChallengeParameters: { SALT: device.srp.salt, SECRET_BLOCK: secretBlock, SRP_B: B, USERNAME: pending.sub },
+    };
+  }
+
+  private devicePasswordVerifier(
+    pending: DeviceChallenge,
+    user: UserRecord,
+    device: DeviceRecord,
+    response: (name: string) => string,
+  ): Promise<Record<string, unknown>> {
+    const proven =
+      device.srp !== undefined &&
+      pending.srp !== undefined &&
+      response('PASSWORD_CLAIM_SECRET_BLOCK') === pending.srp.secretBlock &&
+      claimSignatureMatches({
+        poolName: device.groupKey,
+        userId: device.key,
+        verifier: device.srp.verifier,
+        A: pending.srp.A,
+        B: pending.srp.B,
+        b: pending.srp.b,
+        secretBlock: pending.srp.secretBlock,
+        timestamp: response('TIMESTAMP'),
+        signature: response('PASSWORD_CLAIM_SIGNATURE'),
+      });
+    if (!proven) throw incorrectLogin();
+    return this.signedIn(user, device, false);
+  }
+
+  private async refresh(refreshToken: string, deviceKey: string | undefined): Promise<Record<string, unknown>> {
     const originJti = this.signInsByRefresh.get(sha256(refreshToken));
     const signIn = originJti === undefined ? undefined : this.signIns.get(originJti);
     const user = signIn === undefined ? undefined : this.usersBySub.get(signIn.sub);
@@ -706,7 +928,11 @@ export class IdentityEmulator {
     if (Date.now() > signIn.refreshExpiresAt) {
       throw new CognitoError('NotAuthorizedException', 'Refresh Token has expired');
     }
-    signIn.lastAuthenticated = new Date();
+    // A remembered device's refresh token is only good together with its device key.
+    const device = this.devices.get(signIn.deviceKey);
+    const keyMissing = deviceKey === undefined ? device?.srp !== undefined : deviceKey !== signIn.deviceKey;
+    if (keyMissing) throw new CognitoError('NotAuthorizedException', 'Invalid Refresh Token');
+    if (device !== undefined) device.lastAuthenticated = new Date();
     return { AuthenticationResult: await this.tokens(signIn, user) };
   }
 
@@ -747,28 +973,61 @@ export class IdentityEmulator {
 
   private forgotPassword(input: Record<string, unknown>): Record<string, unknown> {
     this.checkClient(input);
-    const user = this.findUser(text(input, 'Username', true));
-    if (user === undefined) throw userNotFound();
-    if (!user.confirmed || user.attributes.email_verified !== 'true') {
+    const username = text(input, 'Username', true);
+    const user = this.findUser(username);
+    if (user === undefined) this.unknownUser('forgotPassword');
+    if (user !== undefined && (!user.confirmed || user.attributes.email_verified !== 'true')) {
       throw invalidParameter(
         'Cannot reset password for the user as there is no registered/verified email or phone_number',
       );
     }
-    return { CodeDeliveryDetails: this.issueCode(user, 'resetPassword') };
+    this.countCodeRequest(username, 'resetPassword');
+    return {
+      CodeDeliveryDetails: user === undefined ? this.codeDelivery(username) : this.issueCode(user, 'resetPassword'),
+    };
   }
 
   private confirmForgotPassword(input: Record<string, unknown>): Record<string, unknown> {
     this.checkClient(input);
-    const user = this.findUser(text(input, 'Username', true));
+    const username = text(input, 'Username', true);
     const code = text(input, 'ConfirmationCode', true);
     const password = text(input, 'Password', true);
-    if (user === undefined) throw userNotFound();
-    this.useCode(user, 'resetPassword', code, () => {
+    const user = this.findUser(username);
+    if (user === undefined) this.unknownUser('confirmForgotPassword');
+    this.useCode(username, user, 'resetPassword', code, (found) => {
       const violation = passwordPolicyViolation(password);
       if (violation !== null) throw new CognitoError('InvalidPasswordException', violation);
-      user.passwordHash = hashPassword(password);
-      user.srp = makeSrpVerifier(this.poolName, user.sub, password);
+      found.passwordHash = hashPassword(password);
+      found.srp = makeSrpVerifier(this.poolName, found.sub, password);
     });
+    return {};
+  }
+
+  /**
+   * Remembers the sign-in's new device with the verifier of the client's device secret. The
+   * name the client gives is not kept: sessions are named from the client of the first sign-in.
+   */
+  private async confirmDevice(input: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const { user } = await this.accessTokenOwner(input);
+    const device = this.devices.get(text(input, 'DeviceKey', true));
+    if (device === undefined || device.sub !== user.sub) throw poolError(POOL_ERRORS.deviceDoesNotExist);
+    const config = input.DeviceSecretVerifierConfig;
+    const srp =
+      isRecord(config) && typeof config.Salt === 'string' && typeof config.PasswordVerifier === 'string'
+        ? verifierFromConfig(config.Salt, config.PasswordVerifier)
+        : null;
+    if (srp === null) throw invalidParameter('DeviceSecretVerifierConfig needs a Salt and a PasswordVerifier');
+    device.srp = srp;
+    return { UserConfirmationNecessary: false };
+  }
+
+  /** Forgets one of the user's devices, by default the token's own. */
+  private async forgetDevice(input: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const { user, signIn } = await this.accessTokenOwner(input);
+    const key = text(input, 'DeviceKey', false) ?? signIn.deviceKey;
+    const device = this.devices.get(key);
+    if (device === undefined || device.sub !== user.sub) throw poolError(POOL_ERRORS.deviceDoesNotExist);
+    this.devices.delete(key);
     return {};
   }
 

@@ -38,15 +38,16 @@ export function describeClient(headers: IncomingHttpHeaders): ClientDescription 
     const browser = browserName(agent);
     return { deviceName: browser ? `${browser} on Android` : 'Android phone', deviceType: 'mobile' };
   }
-  // The React Native app on Android sends okhttp's agent; Amplify names the framework.
-  if (/okhttp/i.test(agent) || /framework\/20[12]\b/.test(amplifyAgent)) {
-    return { deviceName: 'Android phone', deviceType: 'mobile' };
-  }
+  // A browser says so in its own agent, whatever framework marker the identity client adds.
   if (/Mozilla\//.test(agent)) {
     const browser = browserName(agent);
     const system = desktopSystem(agent);
     if (browser && system) return { deviceName: `${browser} on ${system}`, deviceType: 'unknown' };
     if (browser || system) return { deviceName: browser ?? system ?? undefined, deviceType: 'unknown' };
+  }
+  // The React Native app on Android sends okhttp's agent; Amplify names the framework.
+  if (/okhttp/i.test(agent) || /framework\/20[12]\b/.test(amplifyAgent)) {
+    return { deviceName: 'Android phone', deviceType: 'mobile' };
   }
   return { deviceType: 'mobile' };
 }

@@ -4,7 +4,7 @@
 const SYMBOLS = '^$*.[]{}()?"!@#%&/\\,><\':;|_~`=+- ';
 
 export function passwordPolicyViolation(password: string): string | null {
-  const prefix = 'Password did not conform with policy: ';
+  const prefix = 'Password did not conform with password policy: ';
   if ([...password].length < 8) return `${prefix}Password not long enough`;
   if (!/[a-z]/.test(password)) return `${prefix}Password must have lowercase characters`;
   if (!/[A-Z]/.test(password)) return `${prefix}Password must have uppercase characters`;

@@ -1,6 +1,8 @@
 // The server side of the user pool's SRP sign-in (USER_SRP_AUTH with the
-// PASSWORD_VERIFIER challenge): SRP-6a over the 3072-bit group, SHA-256, with the
-// identity service's key derivation and claim signature.
+// PASSWORD_VERIFIER challenge, and a remembered device's DEVICE_SRP_AUTH with
+// DEVICE_PASSWORD_VERIFIER): SRP-6a over the 3072-bit group, SHA-256, with the
+// identity service's key derivation and claim signature. A device proves its own
+// secret with its group key in place of the pool name and its key in place of the user.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 const N = BigInt(
@@ -58,6 +60,21 @@ export interface SrpVerifier {
 export function makeSrpVerifier(poolName: string, userId: string, password: string): SrpVerifier {
   const salt = randomBytes(16).toString('hex');
   return { salt, verifier: modPow(g, privateKey(poolName, userId, password, salt), N) };
+}
+
+/**
+ * The verifier a client sends at ConfirmDevice (DeviceSecretVerifierConfig: base64 salt and
+ * verifier bytes); null when either is not base64 or the verifier is out of range.
+ */
+export function verifierFromConfig(saltBase64: string, verifierBase64: string): SrpVerifier | null {
+  const base64 = /^[A-Za-z0-9+/]+={0,2}$/;
+  if (!base64.test(saltBase64) || !base64.test(verifierBase64)) return null;
+  const salt = Buffer.from(saltBase64, 'base64').toString('hex');
+  const verifierHex = Buffer.from(verifierBase64, 'base64').toString('hex');
+  if (salt === '' || verifierHex === '') return null;
+  const verifier = BigInt(`0x${verifierHex}`);
+  if (verifier % N === 0n || verifier >= N) return null;
+  return { salt, verifier };
 }
 
 export interface SrpChallenge {

@@ -16,6 +16,7 @@ afterAll(async () => {
 beforeEach(async () => {
   t.stack.reset();
   ({ idToken: token } = await t.account('ann@example.com'));
+  await t.control.createDevice({ email: 'ann@example.com', deviceId: 'Folivo_1' });
 });
 
 const KEY = 'plants/Folivo_1/Folivo_1-1/1700000000000-photo.jpg';
@@ -119,6 +120,17 @@ it("does not let another user overwrite or sign someone's picture", async () => 
   expect((await sign('plants/none.jpg')).status).toBe(404);
 });
 
+it("takes uploads only under the uploader's own devices", async () => {
+  const { idToken: bob } = await t.account('bob@example.com');
+  await t.control.createDevice({ email: 'bob@example.com', deviceId: 'Folivo_B' });
+  expect((await put(KEY, bob)).status).toBe(403);
+  expect((await put('plants/Nobody_1/Nobody_1-1/1-a.jpg', bob)).status).toBe(403);
+  expect((await put('plants/Folivo_B/Folivo_B-1/1-b.jpg', bob)).status).toBe(200);
+  // Bob's attempt left nothing behind that would block Ann's own upload.
+  expect(t.stack.objectStore.has(KEY)).toBe(false);
+  expect((await put(KEY)).status).toBe(200);
+});
+
 it('refuses a tampered, foreign or expired signature', async () => {
   await put(KEY);
   const { url } = (await sign(KEY)).body;
@@ -149,4 +161,12 @@ it('serves stock pictures as JPEG without a token', async () => {
   expect(reply.headers.get('content-type')).toBe('image/jpeg');
   const bytes = Buffer.from(await reply.arrayBuffer());
   expect([bytes[0], bytes[1], bytes.at(-2), bytes.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+});
+
+it('answers a stock picture by origin, so a copy fetched after an <img> load is not refused from the cache', async () => {
+  const plain = await fetch(`${t.stack.urls.objectStore}/stock/plant.jpg`);
+  expect(plain.headers.get('vary')).toBe('Origin');
+  expect(plain.headers.get('access-control-allow-origin')).toBeNull();
+  const fromApp = await fetch(`${t.stack.urls.objectStore}/stock/plant.jpg`, { headers: { Origin: 'http://127.0.0.1:8081' } });
+  expect(fromApp.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
 });

@@ -45,10 +45,14 @@ function checkedKey(key: unknown): string {
   return key;
 }
 
+/** Whether this user may store a picture under this key. */
+export type WriteCheck = (owner: string, key: string) => boolean;
+
 export class ObjectStore {
   private readonly secret = randomBytes(32);
   private objects = new Map<string, StoredObject>();
   private baseUrl = '';
+  private mayWrite: WriteCheck = () => true;
 
   constructor(
     private readonly verify: IdTokenVerifier,
@@ -70,6 +74,16 @@ export class ObjectStore {
 
   has(key: string): boolean {
     return this.objects.has(key);
+  }
+
+  /** Who stored the picture under the key, or null when there is none. */
+  ownerOf(key: string): string | null {
+    return this.objects.get(key)?.owner ?? null;
+  }
+
+  /** Limits uploads, for example to the folders of the uploader's own devices. */
+  limitWrites(check: WriteCheck): void {
+    this.mayWrite = check;
   }
 
   /** A read URL for the key, valid for `seconds` from now. */
@@ -130,7 +144,9 @@ export class ObjectStore {
     const owner = await this.caller(req);
     checkedKey(key);
     const existing = this.objects.get(key);
-    if (existing !== undefined && existing.owner !== owner) throw new HttpError(403, 'Forbidden');
+    if ((existing !== undefined && existing.owner !== owner) || !this.mayWrite(owner, key)) {
+      throw new HttpError(403, 'Forbidden');
+    }
     const bytes = await readBody(req, MAX_OBJECT_BYTES);
     const contentType = req.headers['content-type'] ?? 'application/octet-stream';
     const disposition = req.headers['content-disposition'];

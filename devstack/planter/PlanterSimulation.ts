@@ -1,6 +1,7 @@
 // A simple planter model for the demo: each step, enabled modules of online
 // planters water towards their target and dry out slowly above it.
-import type { Device, DeviceModule } from '../../src/api/records';
+import type { DeviceModule } from '../../src/api/records';
+import type { StoredDevice } from '../backend/deviceRecords';
 
 export const SIMULATION_STEP_MS = 2000;
 const WATERING_PER_STEP = 4;
@@ -18,7 +19,7 @@ function targetOf(module: DeviceModule): number {
   return topUp > 0 ? topUp : module.desiredMoistureLevel;
 }
 
-export function stepDevice(device: Device, elapsedSeconds: number): void {
+export function stepDevice(device: StoredDevice, elapsedSeconds: number): void {
   if (device.online !== true) {
     device.timeSinceLastReport += elapsedSeconds;
     for (const module of device.modules) module.pumpStatus = 'off';
@@ -51,7 +52,7 @@ export function stepDevice(device: Device, elapsedSeconds: number): void {
 export class PlanterSimulation {
   private timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor(private readonly devices: () => Device[]) {}
+  constructor(private readonly devices: () => StoredDevice[]) {}
 
   get running(): boolean {
     return this.timer !== null;

@@ -1,23 +1,54 @@
 import { fetchBaseQuery, type BaseQueryFn, type FetchArgs } from '@reduxjs/toolkit/query/react';
+import * as v from 'valibot';
 
 import { config } from '../config/config';
 import type { ApiError } from './ApiError';
 import type { ApiPath } from './apiPath';
 import { getValidToken } from './getValidToken';
+import { issuePaths } from './records';
+
+/** A request that gets no answer in this time fails, so screens can show their error. */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
 
 export interface FolivoArgs extends Omit<FetchArgs, 'url'> {
   path: ApiPath;
+  /** The record the reply must match; a reply nobody reads has none. */
+  reply?: v.GenericSchema;
 }
+
+/**
+ * The last successful body of each address with its text: a poll whose reply is unchanged gets the very
+ * same value back, so it is neither parsed nor checked again and the cache keeps its record as it is.
+ */
+const lastBodies = new Map<string, { text: string; body: unknown }>();
 
 /** JSON when the body parses as JSON, else its text; an empty body is null. */
 async function lenientBody(response: Response): Promise<unknown> {
   const text = await response.text();
   if (!text) return null;
+  const last = lastBodies.get(response.url);
+  if (last?.text === text) return last.body;
+  let body: unknown = text;
   try {
-    return JSON.parse(text);
+    body = JSON.parse(text);
   } catch {
-    return text;
+    // not JSON: the text itself
   }
+  if (response.ok) lastBodies.set(response.url, { text, body });
+  return body;
+}
+
+/** The checked record of a body already checked against the same schema. */
+const checkedBodies = new WeakMap<object, { schema: v.GenericSchema; output: unknown }>();
+
+function checkReply(schema: v.GenericSchema, body: unknown): v.SafeParseResult<v.GenericSchema> | { success: true; output: unknown } {
+  const known = typeof body === 'object' && body !== null ? checkedBodies.get(body) : undefined;
+  if (known?.schema === schema) return { success: true, output: known.output };
+  const checked = v.safeParse(schema, body);
+  if (checked.success && typeof body === 'object' && body !== null) {
+    checkedBodies.set(body, { schema, output: checked.output });
+  }
+  return checked;
 }
 
 const rawBaseQuery = fetchBaseQuery({
@@ -28,10 +59,11 @@ const rawBaseQuery = fetchBaseQuery({
     return headers;
   },
   responseHandler: lenientBody,
+  timeout: REQUEST_TIME_LIMIT_MS,
 });
 
 export const folivoBaseQuery: BaseQueryFn<FolivoArgs, unknown, ApiError> = async (
-  { path, ...request },
+  { path, reply, ...request },
   api,
   extraOptions,
 ) => {
@@ -44,5 +76,11 @@ export const folivoBaseQuery: BaseQueryFn<FolivoArgs, unknown, ApiError> = async
     const data = typeof status === 'number' ? result.error.data : undefined;
     return { error: { status, data }, meta: result.meta };
   }
-  return { data: result.data, meta: result.meta };
+  if (reply === undefined) return { data: result.data, meta: result.meta };
+  const checked = checkReply(reply, result.data);
+  if (!checked.success) {
+    console.error(`Reply of ${request.method ?? 'GET'} ${path.url} does not match its record: ${issuePaths(checked.issues)}`);
+    return { error: { status: 'INVALID_REPLY', data: undefined }, meta: result.meta };
+  }
+  return { data: checked.output, meta: result.meta };
 };

@@ -167,6 +167,20 @@ describe('cache tags', () => {
     list.unsubscribe();
   });
 
+  it.each([
+    ['a reply without results', '{}', []],
+    [
+      'a result without its scientific name or care numbers',
+      JSON.stringify({ results: [{ identification: { species: {} }, match_score: 0.5, details: { alias: 'Aloe' } }] }),
+      [{ identification: { species: { scientificName: '' } }, match_score: 0.5, details: { alias: 'Aloe' } }],
+    ],
+  ])('reads %s as the screens can draw it', async (_case, body, results) => {
+    const { store, backend } = apiHarness();
+    backend.failRaw('POST', '/identify', 200, body);
+    const reply = await store.dispatch(folivoApi.endpoints.identifyPlant.initiate('aGVsbG8=')).unwrap();
+    expect(reply.results).toEqual(results);
+  });
+
   it('logs the outcome of toggleModule', async () => {
     const { store, backend } = apiHarness();
     backend.devices = [makeDevice('Folivo-1')];

@@ -3,21 +3,29 @@ import { createApi, type FetchBaseQueryMeta } from '@reduxjs/toolkit/query/react
 import { describeError } from '../lib/errors';
 import { apiPath } from './apiPath';
 import { folivoBaseQuery } from './baseQuery';
-import type {
-  CreateDeviceRequest,
-  CreateUserRequest,
-  Device,
-  DeviceListReply,
-  DeviceUpdateRequest,
-  IdentificationRequest,
-  IdentificationResponse,
-  PushRegistration,
-  Session,
-  ToggleModuleRequest,
-  ToggleModuleStatusRequest,
-  UpdateModuleRequest,
-  User,
+import {
+  DeviceListReplySchema,
+  DeviceSchema,
+  IdentificationResponseSchema,
+  SessionListSchema,
+  UserSchema,
+  type CreateDeviceRequest,
+  type CreateUserRequest,
+  type Device,
+  type DeviceListReply,
+  type DeviceUpdateRequest,
+  type IdentificationRequest,
+  type IdentificationResponse,
+  type PushRegistration,
+  type Session,
+  type ToggleModuleRequest,
+  type ToggleModuleStatusRequest,
+  type UpdateModuleRequest,
+  type User,
 } from './records';
+
+/** Identification sends a whole photo and waits for the matcher: it gets longer. */
+const IDENTIFY_TIME_LIMIT_MS = 60_000;
 
 export const folivoApi = createApi({
   reducerPath: 'folivoApi',
@@ -28,7 +36,7 @@ export const folivoApi = createApi({
       query: (body) => ({ path: apiPath`/users`, method: 'POST', body }),
     }),
     getUser: build.query<User, void>({
-      query: () => ({ path: apiPath`/users` }),
+      query: () => ({ path: apiPath`/users`, reply: UserSchema }),
     }),
     updateUser: build.mutation<unknown, Record<string, unknown>>({
       query: (body) => ({ path: apiPath`/users`, method: 'PUT', body }),
@@ -37,7 +45,7 @@ export const folivoApi = createApi({
       query: () => ({ path: apiPath`/users`, method: 'DELETE' }),
     }),
     getUserSessions: build.query<Session[], void>({
-      query: () => ({ path: apiPath`/users/sessions` }),
+      query: () => ({ path: apiPath`/users/sessions`, reply: SessionListSchema }),
       providesTags: ['Sessions'],
     }),
     revokeSession: build.mutation<unknown, string>({
@@ -45,18 +53,14 @@ export const folivoApi = createApi({
       invalidatesTags: ['Sessions'],
     }),
     getUserDevices: build.query<DeviceListReply, void>({
-      query: () => ({ path: apiPath`/devices` }),
-      transformResponse: (reply: Partial<DeviceListReply> | null) => ({
-        ...reply,
-        devices: Array.isArray(reply?.devices) ? reply.devices : [],
-      }),
+      query: () => ({ path: apiPath`/devices`, reply: DeviceListReplySchema }),
       providesTags: (reply) => [
         ...(reply?.devices ?? []).map((device) => ({ type: 'Devices' as const, id: device.deviceId })),
         { type: 'Devices' as const, id: 'LIST' },
       ],
     }),
     getDeviceById: build.query<Device, string>({
-      query: (deviceId) => ({ path: apiPath`/devices/${deviceId}` }),
+      query: (deviceId) => ({ path: apiPath`/devices/${deviceId}`, reply: DeviceSchema }),
       providesTags: (_reply, _error, deviceId) => [{ type: 'Devices', id: deviceId }],
     }),
     updateDevice: build.mutation<unknown, DeviceUpdateRequest>({
@@ -131,7 +135,13 @@ export const folivoApi = createApi({
       query: (plantName) => ({ path: apiPath`/plant/${plantName}` }),
     }),
     identifyPlant: build.mutation<IdentificationResponse, IdentificationRequest>({
-      query: (image) => ({ path: apiPath`/identify`, method: 'POST', body: { image } }),
+      query: (image) => ({
+        path: apiPath`/identify`,
+        method: 'POST',
+        body: { image },
+        reply: IdentificationResponseSchema,
+        timeout: IDENTIFY_TIME_LIMIT_MS,
+      }),
     }),
     // Only the reply's HTTP status is kept: a backend may echo the push token.
     registerDeviceToken: build.mutation<{ status?: number }, PushRegistration>({

@@ -1,4 +1,4 @@
-import { readingText } from './text';
+import { readingText, withoutQuery } from './text';
 
 describe('readingText', () => {
   it.each([
@@ -12,5 +12,15 @@ describe('readingText', () => {
     [Number.POSITIVE_INFINITY, '%', ''],
   ])('shows %p with %p as %p', (value, suffix, text) => {
     expect(readingText(value, suffix)).toBe(text);
+  });
+});
+
+describe('withoutQuery', () => {
+  it.each([
+    ['https://store.test/objects/plants/a/b.jpg?expires=1&sig=abc', 'https://store.test/objects/plants/a/b.jpg?…'],
+    ['https://store.test/a.jpg#sig=abc', 'https://store.test/a.jpg?…'],
+    ['https://store.test/a.jpg', 'https://store.test/a.jpg'],
+  ])('cuts %p to %p', (url, logged) => {
+    expect(withoutQuery(url)).toBe(logged);
   });
 });

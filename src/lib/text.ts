@@ -19,3 +19,9 @@ export function readingText(value: number | null | undefined, suffix = ''): stri
 export function spokenList(parts: readonly (string | false | null | undefined)[]): string {
   return parts.filter((part): part is string => typeof part === 'string' && part !== '').join(', ');
 }
+
+/** An address for the log: without its query and fragment, where signatures travel. */
+export function withoutQuery(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : `${url.slice(0, cut)}?…`;
+}

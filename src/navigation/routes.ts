@@ -15,6 +15,8 @@ export type MainStackParamList = {
   ModuleDetails: undefined;
   DeviceSettings: undefined;
   DevMenu: undefined;
+  /** Browser-test build only. */
+  IdentifyTestHost: undefined;
 };
 
 export type AccountStackParamList = {

@@ -1,4 +1,5 @@
 import { swappable } from './swappable';
+import { TRANSFER_TIME_LIMIT_MS, withinTimeLimit } from './timeLimits';
 
 export interface DownloadReply {
   status: number;
@@ -13,14 +14,13 @@ export interface Downloader {
 
 function fetchDownloader(): Downloader {
   return {
-    async get(url) {
-      const response = await fetch(url, { method: 'GET', credentials: 'omit' });
-      return {
-        status: response.status,
-        statusText: response.statusText,
-        bytes: async () => new Uint8Array(await response.arrayBuffer()),
-      };
-    },
+    get: (url) =>
+      withinTimeLimit(TRANSFER_TIME_LIMIT_MS, 'Download', async (signal) => {
+        const response = await fetch(url, { method: 'GET', credentials: 'omit', signal });
+        // The bytes are read within the same limit, so a body that stops coming ends too.
+        const bytes = new Uint8Array(await response.arrayBuffer());
+        return { status: response.status, statusText: response.statusText, bytes: async () => bytes };
+      }),
   };
 }
 

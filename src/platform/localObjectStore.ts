@@ -1,5 +1,6 @@
 import { identity } from './identity';
 import type { ObjectStoreClient } from './objectStore';
+import { TRANSFER_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS, withinTimeLimit } from './timeLimits';
 
 type Fetch = typeof fetch;
 
@@ -26,25 +27,28 @@ export function localObjectStore(endpoint: string, send: Fetch = (...args) => fe
   const base = endpoint.replace(/\/+$/, '');
   return {
     async upload({ key, bytes, contentType, contentDisposition }) {
-      const response = await send(`${base}/objects/${encodeKey(key)}`, {
-        method: 'PUT',
-        headers: { ...(await bearer()), 'Content-Type': contentType, 'Content-Disposition': contentDisposition },
-        body: bytes,
+      const headers = { ...(await bearer()), 'Content-Type': contentType, 'Content-Disposition': contentDisposition };
+      return withinTimeLimit(UPLOAD_TIME_LIMIT_MS, 'Upload', async (signal) => {
+        const response = await send(`${base}/objects/${encodeKey(key)}`, { method: 'PUT', headers, body: bytes, signal });
+        if (!response.ok) throw await failure(response, 'Upload');
+        const reply = (await response.json()) as { key?: unknown };
+        return { key: typeof reply.key === 'string' ? reply.key : key, size: bytes.byteLength };
       });
-      if (!response.ok) throw await failure(response, 'Upload');
-      const reply = (await response.json()) as { key?: unknown };
-      return { key: typeof reply.key === 'string' ? reply.key : key, size: bytes.byteLength };
     },
     async signedUrl(key, expiresIn) {
-      const response = await send(`${base}/sign`, {
-        method: 'POST',
-        headers: { ...(await bearer()), 'Content-Type': 'application/json' },
-        body: JSON.stringify({ key, expiresIn }),
+      const headers = { ...(await bearer()), 'Content-Type': 'application/json' };
+      return withinTimeLimit(TRANSFER_TIME_LIMIT_MS, 'Signing', async (signal) => {
+        const response = await send(`${base}/sign`, {
+          method: 'POST',
+          headers,
+          body: JSON.stringify({ key, expiresIn }),
+          signal,
+        });
+        if (!response.ok) throw await failure(response, 'Signing');
+        const reply = (await response.json()) as { url?: unknown };
+        if (typeof reply.url !== 'string') throw new Error('Signing gave no URL');
+        return reply.url;
       });
-      if (!response.ok) throw await failure(response, 'Signing');
-      const reply = (await response.json()) as { url?: unknown };
-      if (typeof reply.url !== 'string') throw new Error('Signing gave no URL');
-      return reply.url;
     },
   };
 }

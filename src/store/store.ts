@@ -12,11 +12,15 @@ const rootReducer = combineReducers({
 
 export type StoreState = ReturnType<typeof rootReducer>;
 
+// Development checks skip the API cache: it holds parsed replies the app never mutates, and walking
+// a large device list on every action would cost more than the poll itself.
+const SKIP_API_CACHE = { ignoredPaths: [folivoApi.reducerPath] };
+
 export function makeStore(preloadedState?: Partial<StoreState>) {
   return configureStore({
     reducer: rootReducer,
     preloadedState,
-    middleware: (getDefault) => getDefault().concat(folivoApi.middleware),
+    middleware: (getDefault) => getDefault({ serializableCheck: SKIP_API_CACHE, immutableCheck: SKIP_API_CACHE }).concat(folivoApi.middleware),
   });
 }
 

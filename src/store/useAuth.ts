@@ -38,12 +38,14 @@ export function useAuth(): UseAuth {
   const handleSignOut = useCallback(async () => {
     setIsLoading(true);
     try {
-      dispatch(folivoApi.util.resetApiState());
       await identity.signOut();
+      // Signed-out routes first: a cache emptied under a signed-in screen would fetch again.
       dispatch(logout());
+      dispatch(folivoApi.util.resetApiState());
       return true;
     } catch (error) {
       console.log('Error signing out:', describeError(error));
+      dispatch(folivoApi.util.resetApiState());
       return false;
     } finally {
       setIsLoading(false);

@@ -5,6 +5,8 @@ import { identitySlot } from '../platform/identity';
 import { imagePickerSlot } from '../platform/imagePicker';
 import { imageToolsSlot } from '../platform/imageTools';
 import { objectStoreSlot } from '../platform/objectStore';
+import { permissionsSlot } from '../platform/permissions';
+import { provisioningSlot } from '../platform/provisioning';
 import { pushSlot } from '../platform/push';
 import { nativeSplashSlot } from '../platform/splash';
 import type { Swappable } from '../platform/swappable';
@@ -20,6 +22,8 @@ const slots = {
   objectStore: objectStoreSlot,
   download: downloadSlot,
   files: filesSlot,
+  provisioning: provisioningSlot,
+  permissions: permissionsSlot,
 };
 
 type Slots = typeof slots;

@@ -16,6 +16,8 @@ import { FakeIdentity } from './fakes/FakeIdentity';
 import { FakeImagePicker } from './fakes/FakeImagePicker';
 import { FakeImageTools } from './fakes/FakeImageTools';
 import { FakeObjectStore } from './fakes/FakeObjectStore';
+import { FakePermissions } from './fakes/FakePermissions';
+import { FakeProvisioning } from './fakes/FakeProvisioning';
 import { FakePush } from './fakes/FakePush';
 import { FakeSplash } from './fakes/FakeSplash';
 
@@ -36,7 +38,10 @@ export interface RenderOptions {
   identity?: FakeIdentity;
   backend?: FakeBackend;
   alerts?: FakeAlerts;
-  /** Further adapters; defaults cover identity, alerts, the splash, push, the picker and the image tools. */
+  /**
+   * Further adapters; defaults cover identity, alerts, the splash, push, the picker, the image tools, the object
+   * store, downloads, files, planters in range and granted permissions.
+   */
   adapters?: Partial<Adapters>;
   /** Wrap in a navigation container (off for the root navigator, which has its own). */
   navigation?: boolean;
@@ -60,6 +65,8 @@ export function renderWithProviders(ui: ReactElement, options: RenderOptions = {
     download: new FakeDownloads(),
     // Reads the files the default scaler wrote.
     files: new FakeFiles((uri) => imageTools.bytes(uri)),
+    provisioning: new FakeProvisioning(),
+    permissions: new FakePermissions(),
     ...options.adapters,
   });
   globalThis.fetch = backend.fetch as typeof fetch;

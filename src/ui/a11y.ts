@@ -4,13 +4,13 @@ import { Platform } from 'react-native';
 
 const web = Platform.OS === 'web';
 
-/** Drawn for the eye only: screen readers skip it and everything inside it. */
-export const decorative = {
-  accessible: false,
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
+/**
+ * Drawn for the eye only: screen readers skip it. On the phone the view leaves the
+ * accessibility tree (TalkBack neither stops on it nor reads it into a parent's label).
+ */
+export const decorative = web
+  ? ({ 'aria-hidden': true } as const)
+  : ({ accessible: false, importantForAccessibility: 'no' } as const);
 
 /**
  * A control (a card) whose spoken label says all its drawn content shows. The phone reads

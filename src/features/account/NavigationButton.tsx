@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useTheme } from '../../theme/useTheme';
+import { FLOATING_BUTTON } from '../../ui/useFloatingButtonRoom';
 import { NavigationMenu } from './NavigationMenu';
 import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 
@@ -31,11 +32,11 @@ export function NavigationButton() {
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    right: 15,
-    bottom: 26,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    right: FLOATING_BUTTON.right,
+    bottom: FLOATING_BUTTON.bottom,
+    width: FLOATING_BUTTON.size,
+    height: FLOATING_BUTTON.size,
+    borderRadius: FLOATING_BUTTON.size / 2,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 100,

@@ -153,7 +153,7 @@ describe('NavigationMenu', () => {
       await renderSignedIn();
       await openMenu(false);
       await advance(100);
-      fireEvent.press(screen.getByTestId('navigationMenu.backdrop', { includeHiddenElements: true }));
+      fireEvent.press(screen.getByTestId('navigationMenu.backdrop'));
       await advance(350);
       expect(menu()).toBeNull();
       expect(focusLogs('Profile')).toBe(0);
@@ -182,7 +182,7 @@ describe('NavigationMenu', () => {
       await openMenu();
       fireEvent.press(screen.getByRole('button', { name: 'Account' }));
       await advance(100);
-      fireEvent.press(screen.getByTestId('navigationMenu.backdrop', { includeHiddenElements: true }));
+      fireEvent.press(screen.getByTestId('navigationMenu.backdrop'));
       await advance(1000);
       expect(menu()).toBeNull();
       expect(focusLogs('Profile')).toBe(0);
@@ -202,6 +202,35 @@ describe('NavigationMenu', () => {
       expect(identity.current).toBeNull();
       expect(store.getState().auth.isAuthenticated).toBe(false);
       expect(store.getState().folivoApi.queries).toEqual({});
+    });
+
+    it.each([
+      ['the dashboard', async () => undefined],
+      ['the profile', async () => {
+        await openMenu();
+        fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+        await advance(350);
+        expect(await screen.findByTestId('profile')).toBeOnTheScreen();
+      }],
+      ['the sessions screen', async () => {
+        await openMenu();
+        fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+        await advance(350);
+        fireEvent.press(await screen.findByText('active sessions'));
+        expect(await screen.findByTestId('sessions')).toBeOnTheScreen();
+      }],
+    ])('sends no request after signing out from %s', async (_screen, goThere) => {
+      const { backend, identity } = await renderSignedIn();
+      await goThere();
+      await advance(1000);
+      await openMenu();
+      const before = backend.requests.length;
+      identity.signOutMs = 300;
+      fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+      await advance(800);
+      expect(await screen.findByTestId('welcome')).toBeOnTheScreen();
+      await advance(10_000);
+      expect(backend.requests.slice(before)).toEqual([]);
     });
 
     it('closes silently when the sign-out fails, and reads "Logout" again when reopened', async () => {
@@ -225,7 +254,7 @@ describe('NavigationMenu', () => {
       await openMenu();
       fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
       await advance(100);
-      fireEvent.press(screen.getByTestId('navigationMenu.backdrop', { includeHiddenElements: true }));
+      fireEvent.press(screen.getByTestId('navigationMenu.backdrop'));
       await advance(400);
 
       expect(await screen.findByTestId('welcome')).toBeOnTheScreen();
@@ -238,7 +267,7 @@ describe('NavigationMenu', () => {
       await openMenu();
       fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
       await advance(100);
-      fireEvent.press(screen.getByTestId('navigationMenu.backdrop', { includeHiddenElements: true }));
+      fireEvent.press(screen.getByTestId('navigationMenu.backdrop'));
       await advance(400);
 
       expect(menu()).toBeNull();
@@ -342,7 +371,7 @@ describe('NavigationMenu', () => {
       await confirmDeletion();
       act(() => alerts.press('Delete'));
       await advance(100);
-      fireEvent.press(screen.getByTestId('navigationMenu.backdrop', { includeHiddenElements: true }));
+      fireEvent.press(screen.getByTestId('navigationMenu.backdrop'));
       await advance(400);
 
       expect(backend.sent('DELETE', '/users')).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { Session } from '../../api/records';
 import { config } from '../../config/config';
@@ -133,6 +134,16 @@ describe('SessionsScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it("leaves room under the last card, so the menu button does not cover its End Session button", async () => {
+    const many = Array.from({ length: 8 }, (_, i) => session(`us-east-1_device-${i + 2}`));
+    await openSessions([phone, ...many]);
+    await waitFor(() => expect(endButton('us-east-1_device-9')).toBeOnTheScreen());
+    const button = StyleSheet.flatten(screen.getByTestId('navigationButton').props.style) as ViewStyle;
+    const list = StyleSheet.flatten(screen.getByTestId('sessions.list').props.contentContainerStyle) as ViewStyle;
+    expect(button.position).toBe('absolute');
+    expect(list.paddingBottom).toBeGreaterThanOrEqual(Number(button.bottom) + Number(button.height) + 8);
   });
 });
 

@@ -10,6 +10,7 @@ import { useTheme } from '../../theme/useTheme';
 import { BackButton } from '../../ui/BackButton';
 import { NavigationButton } from './NavigationButton';
 import { SafeAreaView } from '../../ui/SafeAreaView';
+import { useFloatingButtonRoom } from '../../ui/useFloatingButtonRoom';
 import { SessionCard } from './SessionCard';
 import { SessionCardSkeleton } from './SessionCardSkeleton';
 import { sessionCountLine } from './sessionText';
@@ -25,6 +26,7 @@ export function SessionsScreen() {
   const [revokeSession] = useRevokeSessionMutation();
   const [currentSessionId, setCurrentSessionId] = useState<string | null>(null);
   const [revokingSessionId, setRevokingSessionId] = useState<string | null>(null);
+  const buttonRoom = useFloatingButtonRoom();
 
   useEffect(() => {
     let active = true;
@@ -105,7 +107,7 @@ export function SessionsScreen() {
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]} testID="sessions">
       <BackButton />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: buttonRoom }]} testID="sessions.list">
         <View style={styles.header}>
           <View style={styles.headerText}>
             <Text style={[styles.title, { color: colors.text }]} role="heading">
@@ -145,7 +147,7 @@ export function SessionsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingHorizontal: 24, paddingTop: 104, paddingBottom: 120 },
+  content: { paddingHorizontal: 24, paddingTop: 104 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   headerText: { flex: 1 },
   title: { fontSize: 28, fontWeight: '700' },

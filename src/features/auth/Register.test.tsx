@@ -122,7 +122,7 @@ describe('Register', () => {
 
   it.each([
     [identityError('UsernameExistsException', 'An account with the given email already exists.'), 'An account with the given email already exists.'],
-    [identityError('InvalidPasswordException', 'Password did not conform with policy: Password not long enough'), 'Password did not conform with policy: Password not long enough'],
+    [identityError('InvalidPasswordException', 'Password did not conform with password policy: Password not long enough'), 'Password did not conform with password policy: Password not long enough'],
     [identityError('NetworkError', ''), 'An error occurred during registration'],
   ])('shows the failure\'s own message: %s', async (error, message) => {
     const identity = new FakeIdentity();

@@ -5,7 +5,7 @@ import { batteryFillColor, fillPercent } from './deviceStatus';
 import { DEVICE_CARD_COLORS } from './deviceCardColors';
 
 export interface BatteryIndicatorProps {
-  level: number;
+  level: number | undefined;
   online: boolean;
   testID: string;
 }

@@ -140,12 +140,16 @@ describe('Dashboard', () => {
     expect(screen.queryByText('Your Devices')).toBeNull();
     expect(screen.queryByTestId('dashboard.live')).toBeNull();
 
-    // adding a device comes later: the link does nothing yet
+    // both links open the provisioning flow
     fireEvent.press(screen.getByText('Add To Account'));
+    await passTime(0);
+    expect(screen.getByRole('heading', { name: 'Find Device' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByRole('heading', { name: 'Find Device' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Add Device' }));
     await passTime(0);
+    expect(screen.getByRole('heading', { name: 'Find Device' })).toBeOnTheScreen();
     expect(fetches()).toBe(1);
-    expect(screen.getByText('No devices connected')).toBeOnTheScreen();
   });
 
   describe('pull-to-refresh', () => {

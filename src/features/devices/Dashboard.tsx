@@ -6,6 +6,7 @@ import type { MainScreenProps } from '../../navigation/routes';
 import { setSelectedDeviceId } from '../../store/devicesSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { useTheme } from '../../theme/useTheme';
+import { DeviceProvisioningFlow } from '../onboarding/DeviceProvisioningFlow';
 import { DashboardView } from './DashboardView';
 import { useDevicePolling } from './useDevicePolling';
 
@@ -46,22 +47,34 @@ export function Dashboard({ navigation }: MainScreenProps<'DashboardMain'>) {
     [dispatch, navigation],
   );
 
-  // Adding a device comes with the provisioning flow; until then the link does nothing.
-  const handleAddToAccount = useCallback(() => undefined, []);
+  const [provisioningVisible, setProvisioningVisible] = useState(false);
+  const handleAddToAccount = useCallback(() => setProvisioningVisible(true), []);
+  const handleProvisioningClose = useCallback(() => setProvisioningVisible(false), []);
+  // Registering the reported planter and opening its set-up come with the dashboard's add-device step.
+  const handleProvisioned = useCallback(() => undefined, []);
 
   return (
-    <DashboardView
-      devices={deviceData?.devices ?? NO_DEVICES}
-      isLoading={isLoading}
-      error={error}
-      isPolling={isPolling}
-      refreshing={refreshing}
-      scrollY={scrollY}
-      theme={theme}
-      onRefresh={onRefresh}
-      onRetry={onRetry}
-      onDevicePress={handleDevicePress}
-      onAddToAccount={handleAddToAccount}
-    />
+    <>
+      <DashboardView
+        devices={deviceData?.devices ?? NO_DEVICES}
+        isLoading={isLoading}
+        error={error}
+        isPolling={isPolling}
+        refreshing={refreshing}
+        scrollY={scrollY}
+        theme={theme}
+        onRefresh={onRefresh}
+        onRetry={onRetry}
+        onDevicePress={handleDevicePress}
+        onAddToAccount={handleAddToAccount}
+      />
+      <DeviceProvisioningFlow
+        visible={provisioningVisible}
+        onClose={handleProvisioningClose}
+        onComplete={handleProvisioned}
+        onSetup={handleProvisioned}
+        theme={theme}
+      />
+    </>
   );
 }

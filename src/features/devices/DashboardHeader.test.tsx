@@ -161,15 +161,15 @@ describe('DashboardHeader', () => {
     ])('closes with %s', (_case, testID) => {
       renderHeader();
       fireEvent.press(screen.getByRole('button', { name: 'Tips' }));
-      fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+      fireEvent.press(screen.getByTestId(testID));
       expect(screen.queryByText('Plant Fact')).toBeNull();
     });
 
     it('leaves the backdrop to touch: screen readers close the fact with its buttons', () => {
       renderHeader();
       fireEvent.press(screen.getByRole('button', { name: 'Tips' }));
-      expect(screen.queryByTestId('dashboard.fact.backdrop')).toBeNull();
-      expect(screen.getByTestId('dashboard.fact.backdrop', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getByTestId('dashboard.fact.backdrop')).toHaveProp('importantForAccessibility', 'no');
+      expect(screen.getByTestId('dashboard.fact.backdrop')).toHaveProp('accessible', false);
       expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Got it!' })).toBeOnTheScreen();
     });

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import type { Device } from '../../api/records';
 import { useTheme } from '../../theme/useTheme';
 import { BatteryIndicator } from './BatteryIndicator';
+import { readingText } from '../../lib/text';
 import { countEnabledModules, deviceCardLabel, isDeviceOnline } from './deviceStatus';
 import { DEVICE_CARD_COLORS } from './deviceCardColors';
 import { SignalIndicator } from './SignalIndicator';
@@ -36,8 +37,8 @@ function DeviceCardView({ device, onPress }: DeviceCardProps) {
   }, [scale, onPress]);
 
   const readings = [
-    { icon: 'thermometer', value: `${device.temp}°F`, label: 'Temperature' },
-    { icon: 'water-percent', value: `${device.humidity}%`, label: 'Humidity' },
+    { icon: 'thermometer', value: readingText(device.temp, '°F'), label: 'Temperature' },
+    { icon: 'water-percent', value: readingText(device.humidity, '%'), label: 'Humidity' },
     { icon: 'leaf', value: String(countEnabledModules(device.modules)), label: 'Active Modules' },
   ] as const;
 

@@ -9,6 +9,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { useTheme } from '../../theme/useTheme';
 import { BackButton } from '../../ui/BackButton';
 import { SafeAreaView } from '../../ui/SafeAreaView';
+import { useFloatingButtonRoom } from '../../ui/useFloatingButtonRoom';
 import { NavigationButton } from '../account/NavigationButton';
 import { ConnectedModules } from './ConnectedModules';
 import { DEVICE_CARD_COLORS } from './deviceCardColors';
@@ -25,6 +26,7 @@ export function DeviceDetails({ navigation }: MainScreenProps<'DeviceDetails'>) 
   const isFocused = useIsFocused();
   const { selectedDevice: device, isLoading, refetch } = useSelectedDevice();
   const [showRawSignal, setShowRawSignal] = useState(false);
+  const buttonRoom = useFloatingButtonRoom();
   const leaving = useRef(false);
 
   // A device that left the list (or none selected) sends the user back. A screen above
@@ -48,7 +50,7 @@ export function DeviceDetails({ navigation }: MainScreenProps<'DeviceDetails'>) 
   return (
     <SafeAreaView edges={['top']} style={[styles.screen, { backgroundColor: colors.background }]} testID="deviceDetails">
       <ScrollView
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: buttonRoom }]}
         refreshControl={
           <RefreshControl
             refreshing={isLoading}
@@ -114,7 +116,7 @@ export function DeviceDetails({ navigation }: MainScreenProps<'DeviceDetails'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingTop: 100, paddingHorizontal: 20, paddingBottom: 120 },
+  content: { paddingTop: 100, paddingHorizontal: 20 },
   header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 20 },
   titleBlock: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },

@@ -5,7 +5,7 @@ import { getSignalStrength } from './signal';
 import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 
 export interface SignalIndicatorProps {
-  rssi: number;
+  rssi: number | undefined;
   online: boolean;
   testID: string;
 }

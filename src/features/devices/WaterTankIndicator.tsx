@@ -2,10 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../theme/useTheme';
 import { DEVICE_CARD_COLORS } from './deviceCardColors';
+import { readingText } from '../../lib/text';
 import { fillPercent } from './deviceStatus';
 
 export interface WaterTankIndicatorProps {
-  level: number;
+  level: number | undefined;
   online: boolean;
   testID: string;
 }
@@ -23,7 +24,7 @@ export function WaterTankIndicator({ level, online, testID }: WaterTankIndicator
           online ? styles.fillOnline : styles.fillOffline,
         ]}
       />
-      <Text style={[styles.level, { color: theme.colors.text }]}>{`${level}%`}</Text>
+      <Text style={[styles.level, { color: theme.colors.text }]}>{readingText(level, '%')}</Text>
     </View>
   );
 }

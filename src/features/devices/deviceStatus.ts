@@ -1,5 +1,5 @@
 import type { Device, DeviceListReply, DeviceModule } from '../../api/records';
-import { countLabel, spokenList } from '../../lib/text';
+import { countLabel, readingText, spokenList } from '../../lib/text';
 import type { Theme } from '../../theme/theme';
 import { DEVICE_CARD_COLORS } from './deviceCardColors';
 import { getSignalStrength, type SignalStrengthIcon } from './signal';
@@ -17,9 +17,9 @@ export function fillPercent(level: unknown): `${number}%` {
   return `${Math.min(100, Math.max(0, value))}%`;
 }
 
-/** Low means 20 % or less. */
-export function batteryFillColor(level: number, online: boolean, theme: Theme): string {
-  const low = !(level > 20);
+/** Low means 20 % or less, or not reported. */
+export function batteryFillColor(level: number | undefined, online: boolean, theme: Theme): string {
+  const low = !isAboveLow(level);
   if (online) return low ? theme.colors.error : theme.colors.primary;
   return low ? DEVICE_CARD_COLORS.offlineLowBatteryFill : DEVICE_CARD_COLORS.offlineBatteryFill;
 }
@@ -69,17 +69,23 @@ const SIGNAL_BARS: Record<SignalStrengthIcon, number> = {
   'signal-cellular-outline': 0,
 };
 
+/** A reading the card leaves blank is left out of what is spoken. */
+const spokenReading = (name: string, value: number | undefined, suffix: string) => {
+  const text = readingText(value, suffix);
+  return text && `${name} ${text}`;
+};
+
 /** What a screen reader says for a dashboard card: all the card draws, in its order. */
 export function deviceCardLabel(device: Device): string {
   const online = isDeviceOnline(device);
   return spokenList([
     device.name,
     online ? 'online' : 'offline',
-    `battery ${device.batteryLevel}%`,
+    spokenReading('battery', device.batteryLevel, '%'),
     online ? `signal ${SIGNAL_BARS[getSignalStrength(device.rssi)]} of 3 bars` : 'signal off',
-    `temperature ${device.temp}°F`,
-    `humidity ${device.humidity}%`,
+    spokenReading('temperature', device.temp, '°F'),
+    spokenReading('humidity', device.humidity, '%'),
     countLabel(countEnabledModules(device.modules), 'active module', 'active modules'),
-    `water tank ${device.tankLevel}%`,
+    spokenReading('water tank', device.tankLevel, '%'),
   ]);
 }

@@ -12,6 +12,8 @@ export interface AutoRepeatButtonProps {
   testID?: string;
 }
 
+const ignorePress = () => undefined;
+
 /** One step at the press, then one every 100 ms from 600 ms on while held. */
 export function AutoRepeatButton({ onPress, children, style, accessibilityLabel, testID }: AutoRepeatButtonProps) {
   const delay = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -42,6 +44,9 @@ export function AutoRepeatButton({ onPress, children, style, accessibilityLabel,
 
   return (
     <Pressable
+      // The web build reports a click quicker than its 50 ms press delay as press-in and
+      // press-out only when the button also has an onPress.
+      onPress={ignorePress}
       onPressIn={handlePressIn}
       onPressOut={stop}
       accessibilityRole="button"

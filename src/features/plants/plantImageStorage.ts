@@ -1,4 +1,5 @@
 import { describeError } from '../../lib/errors';
+import { withoutQuery } from '../../lib/text';
 import { download } from '../../platform/download';
 import { files } from '../../platform/files';
 import { imageTools } from '../../platform/imageTools';
@@ -66,11 +67,6 @@ export async function getImageUrl(key: PlantImageKey | null | undefined): Promis
 }
 
 /** An address for the log: without its query and fragment, where signatures travel. */
-function withoutQuery(url: string): string {
-  const cut = url.search(/[?#]/);
-  return cut < 0 ? url : `${url.slice(0, cut)}?…`;
-}
-
 /** Only http and https addresses are fetched. */
 function checkedWebAddress(url: string): void {
   let protocol = '';

@@ -55,6 +55,8 @@ export class FakeBackend {
   sessions: Session[] = [];
   requests: SentRequest[] = [];
   requireAuth = true;
+  /** The reply to `/identify` for the base64 photo sent; no results unless a test says otherwise. */
+  identify: (image: string) => unknown = () => ({ results: [] });
   private faults: Fault[] = [];
   private held: { method: string; path: string; release: () => void }[] = [];
   private holds: { method: string; path: string }[] = [];
@@ -114,7 +116,16 @@ export class FakeBackend {
     const holdIndex = this.holds.findIndex((entry) => entry.method === method && entry.path === path);
     if (holdIndex >= 0) {
       this.holds.splice(holdIndex, 1);
-      await new Promise<void>((release) => this.held.push({ method, path, release }));
+      // Like a real connection, a held request ends when the client gives up on it.
+      const signal = init.signal ?? request?.signal;
+      await new Promise<void>((release, reject) => {
+        const entry = { method, path, release };
+        this.held.push(entry);
+        signal?.addEventListener('abort', () => {
+          this.held.splice(this.held.indexOf(entry), 1);
+          reject(signal.reason ?? new DOMException('The operation was aborted.', 'AbortError'));
+        });
+      });
     }
 
     const fault = this.faults.find(
@@ -197,7 +208,7 @@ export class FakeBackend {
       module.enabled = enabled;
       return { status: 200 };
     }],
-    [/^\/identify$/, 'POST', () => ({ status: 200, body: { results: [] } })],
+    [/^\/identify$/, 'POST', ({ body }) => ({ status: 200, body: this.identify((body as { image: string }).image) })],
     [/^\/notifications\/register$/, 'POST', () => ({ status: 200, body: { message: 'Device token registered' } })],
   ];
 }

@@ -8,6 +8,9 @@ import type {
   SignInResult,
   SignUpResult,
 } from '../../platform/identity';
+import { AttemptLimits, type AttemptTimes } from '../../../devstack/identity/attemptLimits';
+import { passwordPolicyViolation } from '../../../devstack/identity/passwordPolicy';
+import { maskedEmail, POOL_ERRORS, unknownUserAnswer, type PoolError, type UserOperation } from '../../../devstack/identity/poolAnswers';
 
 export interface FakeUser {
   email: string;
@@ -25,6 +28,8 @@ export function identityError(name: string, message: string): Error {
   error.name = name;
   return error;
 }
+
+const poolError = ({ name, message }: PoolError) => identityError(name, message);
 
 function fakeJwt(payload: Record<string, unknown>): JwtToken {
   const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -48,6 +53,16 @@ export class FakeIdentity implements IdentityClient {
   nextSignInStep: string | null = null;
   resetCodes = new Map<string, string>();
   failures = new Map<keyof IdentityClient, Error>();
+  /** How long a sign-out takes: the real one reaches the identity service first. */
+  signOutMs = 0;
+  /**
+   * The app client's user-existence protection, on as for a new client: unknown users are
+   * answered as wrong passwords and as known users by code requests.
+   */
+  preventUserExistenceErrors = true;
+  /** Long enough that a test never waits one out; the local stack's tests time them. */
+  attemptTimes: AttemptTimes = { lockoutSeconds: 60, lockoutMaxSeconds: 900, lockoutResetSeconds: 900, codeLimitSeconds: 3600 };
+  private limits = new AttemptLimits(() => this.attemptTimes);
   private tokenMode: TokenMode = 'normal';
   private held: { resolve: () => void; reject: (error: unknown) => void }[] = [];
   private signIns = 0;
@@ -153,9 +168,10 @@ export class FakeIdentity implements IdentityClient {
       throw identityError('UserAlreadyAuthenticatedException', 'There is already a signed in user.');
     }
     const user = this.users.get(username);
-    if (!user || user.password !== password) {
-      throw identityError('NotAuthorizedException', 'Incorrect username or password.');
-    }
+    if (!user) throw poolError(unknownUserAnswer('signIn', this.preventUserExistenceErrors));
+    const outcome = this.limits.checkPassword(username, user.password === password);
+    if (outcome === 'locked') throw poolError(POOL_ERRORS.passwordAttemptsExceeded);
+    if (outcome === 'refused') throw poolError(POOL_ERRORS.incorrectLogin);
     if (!user.confirmed) return { isSignedIn: false, nextStep: { signInStep: 'CONFIRM_SIGN_UP' } };
     if (this.nextSignInStep) {
       const step = this.nextSignInStep;
@@ -177,9 +193,9 @@ export class FakeIdentity implements IdentityClient {
     attributes: Record<string, string>;
   }): Promise<SignUpResult> {
     this.takeFailure('signUp');
-    if (this.users.has(username)) {
-      throw identityError('UsernameExistsException', 'An account with the given email already exists.');
-    }
+    if (this.users.has(username)) throw poolError(POOL_ERRORS.usernameExists);
+    const violation = passwordPolicyViolation(password);
+    if (violation) throw identityError('InvalidPasswordException', violation);
     const user = this.addUser({
       email: username,
       password,
@@ -193,18 +209,24 @@ export class FakeIdentity implements IdentityClient {
 
   async signOut(): Promise<void> {
     this.takeFailure('signOut');
+    if (this.signOutMs > 0) await new Promise((settle) => setTimeout(settle, this.signOutMs));
     this.current = null;
   }
 
   async resetPassword({ username }: { username: string }): Promise<ResetPasswordResult> {
     this.takeFailure('resetPassword');
-    const code = String(100000 + this.resetCodes.size);
-    this.resetCodes.set(username, code);
+    if (!this.users.has(username)) this.revealUnknownUser('forgotPassword');
+    if (this.limits.codeLimitReached('request', 'resetPassword', username)) {
+      throw poolError(POOL_ERRORS.attemptLimitExceeded);
+    }
+    this.limits.count('request', 'resetPassword', username);
+    // An unknown address gets the same reply, and no code.
+    if (this.users.has(username)) this.resetCodes.set(username, String(100000 + this.resetCodes.size));
     return {
       isPasswordReset: false,
       nextStep: {
         resetPasswordStep: 'CONFIRM_RESET_PASSWORD_WITH_CODE',
-        codeDeliveryDetails: { deliveryMedium: 'EMAIL', destination: 'a***@e***' },
+        codeDeliveryDetails: { deliveryMedium: 'EMAIL', destination: maskedEmail(username) },
       },
     };
   }
@@ -220,11 +242,25 @@ export class FakeIdentity implements IdentityClient {
   }): Promise<void> {
     this.takeFailure('confirmResetPassword');
     const user = this.users.get(username);
-    if (!user || this.resetCodes.get(username) !== code) {
-      throw identityError('CodeMismatchException', 'Invalid verification code provided, please try again.');
+    if (!user) this.revealUnknownUser('confirmForgotPassword');
+    if (this.limits.codeLimitReached('wrongCode', 'resetPassword', username)) {
+      throw poolError(POOL_ERRORS.attemptLimitExceeded);
     }
+    if (!user || this.resetCodes.get(username) !== code) {
+      this.limits.count('wrongCode', 'resetPassword', username);
+      throw poolError(POOL_ERRORS.codeMismatch);
+    }
+    const violation = passwordPolicyViolation(newPassword);
+    if (violation) throw identityError('InvalidPasswordException', violation);
     user.password = newPassword;
     this.resetCodes.delete(username);
+    this.limits.forgetWrongCodes('resetPassword', username);
+  }
+
+  /** Throws the pool's not-found error for an unknown user unless the setting hides it. */
+  private revealUnknownUser(operation: UserOperation): void {
+    const answer = unknownUserAnswer(operation, this.preventUserExistenceErrors);
+    if (answer !== 'codeDelivered' && answer.name === 'UserNotFoundException') throw poolError(answer);
   }
 
   dispatchHub(_channel: 'auth', payload: AuthHubPayload): void {

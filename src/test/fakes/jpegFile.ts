@@ -1,7 +1,11 @@
 // A tiny baseline JPEG writer and header reader for tests and the local stack's
 // test photos. Grey pictures only: every 8×8 block is either flat mid-grey or
-// textured (full of small ±1 coefficients), which is all the tests need to tell
-// a blank photo from a real one and to read a file's size back.
+// textured (every coefficient ±1 on a coarse quantizer, a strong noise that survives
+// re-encoding), which is all the tests need to tell a blank photo from a real one
+// and to read a file's size back.
+
+/** Quantizer step of every coefficient: flat blocks have none, textured ones become visible noise. */
+const STEP = 48;
 
 const SOI = [0xff, 0xd8];
 const EOI = [0xff, 0xd9];
@@ -62,7 +66,7 @@ export function greyJpeg(width: number, height: number, textured: (column: numbe
   const onesLength1 = [1, ...new Array<number>(15).fill(0)];
   const bytes = [
     ...SOI,
-    ...segment(0xdb, [0x00, ...new Array<number>(64).fill(1)]),
+    ...segment(0xdb, [0x00, ...new Array<number>(64).fill(STEP)]),
     ...segment(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 1, 1, 0x11, 0]),
     // DC: one code "0" for difference category 0
     ...segment(0xc4, [0x00, ...onesLength1, 0x00]),

@@ -1,4 +1,4 @@
-import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { Ionicons, MaterialCommunityIcons } from './Icons';
@@ -9,10 +9,10 @@ describe('icon sets', () => {
     ['Ionicons', () => <Ionicons name="arrow-back-outline" size={16} testID="icon" />],
   ])('%s draws a glyph that screen readers skip', async (_set, draw) => {
     renderWithProviders(draw());
-    const icon = await screen.findByTestId('icon', { includeHiddenElements: true });
-    expect(screen.queryByTestId('icon')).toBeNull();
-    expect(isHiddenFromAccessibility(icon)).toBe(true);
-    expect(icon.props['aria-hidden']).toBe(true);
+    // Out of TalkBack's tree: neither a stop of its own nor read into a parent's label.
+    const icon = await screen.findByTestId('icon');
+    expect(icon).toHaveProp('accessible', false);
+    expect(icon).toHaveProp('importantForAccessibility', 'no');
   });
 
   it('reads an icon whose caller labels it and lifts the defaults', async () => {
@@ -22,7 +22,6 @@ describe('icon sets', () => {
         size={16}
         accessible
         accessibilityLabel="No signal"
-        accessibilityElementsHidden={false}
         importantForAccessibility="yes"
         aria-hidden={false}
       />,

@@ -1,0 +1,64 @@
+// The simulated planters' radio for the web build: the calls the phone's BLE provisioning
+// client makes, over HTTP with CORS for the app's page. Failures answer 400 {message} with
+// the client's own texts.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { handleCors, HttpError, isLoopbackRequest, isRecord, readJson, sendJson } from '../httpKit';
+import type { PlanterRadio } from './PlanterRadio';
+
+function text(input: Record<string, unknown>, name: string): string {
+  const value = input[name];
+  if (typeof value !== 'string') throw new HttpError(400, `${name} must be text`);
+  return value;
+}
+
+function nameOf(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    throw new HttpError(400, 'Path is not properly encoded');
+  }
+}
+
+export class PlanterService {
+  constructor(private readonly radio: PlanterRadio) {}
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (handleCors(req, res)) return;
+    try {
+      if (!isLoopbackRequest(req)) throw new HttpError(403, 'The simulated planters answer this machine only');
+      if (req.method !== 'POST') throw new HttpError(405, 'Method not allowed');
+      const body = await readJson(req);
+      const input = body === undefined ? {} : body;
+      if (!isRecord(input)) throw new HttpError(400, 'Request body must be a JSON object');
+      const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+      sendJson(res, 200, this.route(path, input));
+    } catch (error) {
+      if (error instanceof HttpError) sendJson(res, error.status, { message: error.message });
+      else sendJson(res, 400, { message: error instanceof Error ? error.message : 'Planter request failed' });
+    }
+  }
+
+  private route(path: string, input: Record<string, unknown>): unknown {
+    if (path === '/search') {
+      const security = input.security === undefined ? undefined : Number(input.security);
+      return { devices: this.radio.search(text(input, 'prefix'), security) };
+    }
+    if (path === '/search/stop') return {};
+    const match = /^\/devices\/([^/]+)\/(connect|scan|provision|disconnect)$/.exec(path);
+    if (!match) throw new HttpError(404, 'Not Found');
+    const name = nameOf(match[1]!);
+    switch (match[2]) {
+      case 'connect':
+        this.radio.connect(name, text(input, 'proofOfPossession'), text(input, 'username'));
+        return {};
+      case 'scan':
+        return { networks: this.radio.scanWifiList(name) };
+      case 'provision':
+        return this.radio.provision(name, text(input, 'ssid'), text(input, 'passphrase'));
+      default:
+        this.radio.disconnect(name);
+        return {};
+    }
+  }
+}

@@ -1,0 +1,93 @@
+// Browser journey: adding a planter through the local stack's simulated planters (networks
+// at -48 and -40 dBm both read 100% and keep the planter's order), a wrong
+// Wi-Fi password with its restart, then the right one.
+import { randomUUID } from 'node:crypto';
+
+import type { Page } from 'playwright-core';
+
+import { DEVSTACK_SETTINGS } from '../devstack/index';
+import { closeApp, createAccount, openApp, signIn, visible } from './harness';
+
+const HOME_PASSWORD = 'green-leaves-42';
+const WRONG_PASSWORD = 'wrong-leaves-41';
+
+/** The ssids of the network rows, top to bottom. */
+async function networkOrder(page: Page): Promise<string[]> {
+  return page.$$eval('[data-testid^="wifiSelection.network."]', (elements) =>
+    elements
+      .filter((element) => /^wifiSelection\.network\.\d+$/.test((element as HTMLElement).dataset.testid ?? ''))
+      .map((element) => element.getAttribute('aria-label') ?? ''),
+  );
+}
+
+async function heading(page: Page, name: string): Promise<void> {
+  await page.getByRole('heading', { name, exact: true }).filter({ visible: true }).waitFor();
+}
+
+/** Connects the planter, sends "Folivo Home" with the password; gives the network rows' order. */
+async function chooseNetwork(page: Page, planter: string, password: string): Promise<string[]> {
+  await visible(page, 'deviceScanning.list').getByText(planter, { exact: true }).click();
+  await heading(page, 'Select Network');
+  const order = await networkOrder(page);
+  await page.getByRole('button', { name: 'Folivo Home', exact: true }).click();
+  await page.getByLabel('Network Password').fill(password);
+  await page.getByRole('button', { name: 'Connect', exact: true }).click();
+  await heading(page, 'Device Setup');
+  return order;
+}
+
+describe('adding a planter', () => {
+  it('finds the planter, fails on a wrong Wi-Fi password, restarts and succeeds with the right one', async () => {
+    const app = await openApp();
+    const { page, control } = app;
+    const account = await createAccount(control);
+    const planter = `Folivo-${randomUUID().slice(0, 8)}`;
+    await control.setPlanters([
+      {
+        name: planter,
+        proofOfPossession: DEVSTACK_SETTINGS.proofOfPossession,
+        networks: [
+          { ssid: 'Garden Shed', rssi: -82, auth: 3, password: 'shed-pass-1' },
+          { ssid: 'Folivo Home', rssi: -48, auth: 3, password: HOME_PASSWORD },
+          { ssid: 'Cafe Open', rssi: -67, auth: 0 },
+          { ssid: 'Upstairs', rssi: -40, auth: 7, password: 'upstairs-77' },
+        ],
+      },
+    ]);
+    try {
+      await signIn(page, account);
+      await visible(page, 'dashboard.empty.add').click();
+      await heading(page, 'Find Device');
+      await visible(page, 'deviceScanning.list').getByText(planter, { exact: true }).waitFor();
+
+      expect(await chooseNetwork(page, planter, WRONG_PASSWORD)).toEqual([
+        'Folivo Home',
+        'Upstairs',
+        'Cafe Open',
+        'Garden Shed',
+      ]);
+      await heading(page, 'Setup Failed');
+      await page.getByText('Wi-Fi authentication failed. Check the password and try again.', { exact: true }).waitFor();
+
+      await page.getByRole('button', { name: 'Try Again', exact: true }).click();
+      await heading(page, 'Device Restarting');
+      await page.getByText('Returning to scanning in 5s', { exact: true }).waitFor();
+      await page.getByText('Returning to scanning in 1s', { exact: true }).waitFor({ timeout: 6000 });
+      await heading(page, 'Find Device');
+
+      await chooseNetwork(page, planter, HOME_PASSWORD);
+      await heading(page, 'Setup Complete!');
+      await page.getByRole('button', { name: 'Done', exact: true }).click();
+      await heading(page, 'Device Ready');
+      await page.getByText('Device Connected!', { exact: true }).waitFor();
+      expect(await control.listPlanters()).toEqual([{ name: planter, connected: false, provisionedSsid: 'Folivo Home' }]);
+
+      await page.getByRole('button', { name: 'Configure Later', exact: true }).click();
+      await page.getByTestId('provisioningFlow').waitFor({ state: 'detached' });
+    } finally {
+      await closeApp(app, {
+        secrets: [account.password, HOME_PASSWORD, WRONG_PASSWORD, DEVSTACK_SETTINGS.proofOfPossession],
+      });
+    }
+  });
+});

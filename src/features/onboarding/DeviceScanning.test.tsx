@@ -1,0 +1,184 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { ProvisioningDevice, WifiNetwork } from '../../platform/provisioningTypes';
+import { FakeProvisioning } from '../../test/fakes/FakeProvisioning';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { buildTheme } from '../../theme/theme';
+import { DeviceScanning } from './DeviceScanning';
+
+const theme = buildTheme('light');
+const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+function renderScanning(radio = new FakeProvisioning()) {
+  const selections: { device: ProvisioningDevice; networks: WifiNetwork[]; at: number }[] = [];
+  const onDeviceSelected = (device: ProvisioningDevice, networks: WifiNetwork[]) =>
+    selections.push({ device, networks, at: Date.now() });
+  const rendered = renderWithProviders(<DeviceScanning onDeviceSelected={onDeviceSelected} theme={theme} />, {
+    adapters: { provisioning: radio },
+  });
+  return { ...rendered, radio, selections };
+}
+
+const row = (index: number) => screen.getByTestId(`deviceScanning.device.${index}`);
+
+describe('DeviceScanning', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  it('searches by the "Folivo" prefix and lists the planters in the order found', async () => {
+    const { radio } = renderScanning();
+    expect(screen.getByText('Scanning for devices...')).toBeOnTheScreen();
+    await pass(0);
+    expect(radio.calls).toEqual(['search Folivo']);
+    expect(within(row(0)).getByText('Folivo-ESP32-101')).toBeOnTheScreen();
+    expect(within(row(1)).getByText('Folivo-ESP32-202')).toBeOnTheScreen();
+    expect(screen.getAllByText('Tap to Connect')).toHaveLength(2);
+    expect(screen.getByText('Available Devices')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['no planter in range', (radio: FakeProvisioning) => radio.radio.setPlanters([])],
+    ['a search that gives no value', (radio: FakeProvisioning) => radio.answerNextSearch(undefined)],
+    ['a search that gives something else than a list', (radio: FakeProvisioning) => radio.answerNextSearch({})],
+  ])('shows the empty view, not an error, for %s', async (_case, arrange) => {
+    const radio = new FakeProvisioning();
+    arrange(radio);
+    renderScanning(radio);
+    await pass(0);
+    expect(screen.getByText('No devices found')).toBeOnTheScreen();
+    expect(screen.getByText('Make sure your Folivo device is in setup mode and within range')).toBeOnTheScreen();
+    expect(screen.queryByTestId('deviceScanning.error')).toBeNull();
+  });
+
+  it('shows the error view for any other search failure, and "Try Again" searches anew', async () => {
+    const radio = new FakeProvisioning();
+    radio.failNext('search', 'Bluetooth adapter is off');
+    renderScanning(radio);
+    await pass(0);
+    expect(
+      within(screen.getByTestId('deviceScanning.error')).getByText(
+        'Unable to scan for devices. Please ensure Bluetooth is enabled and try again.',
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await pass(0);
+    expect(radio.callsOf('search')).toHaveLength(2);
+    expect(within(row(0)).getByText('Folivo-ESP32-101')).toBeOnTheScreen();
+  });
+
+  it('connects on the third attempt after 2000 + 4000 ms and hands over the device with its networks in the device order', async () => {
+    const { radio, selections } = renderScanning();
+    radio.failNext('connect', 'Failed to connect', 2);
+    await pass(0);
+    fireEvent.press(row(0));
+    expect(within(row(0)).getByText('Connecting...')).toBeOnTheScreen();
+    expect(within(row(1)).getByText('Tap to Connect')).toBeOnTheScreen();
+    await pass(5999);
+    expect(selections).toEqual([]);
+    await pass(1);
+    expect(selections).toHaveLength(1);
+    expect(selections[0]).toMatchObject({ at: 6000, device: { name: 'Folivo-ESP32-101' } });
+    expect(selections[0]!.networks.map(({ ssid }) => ssid)).toEqual(['Garden Shed', 'Folivo Home', 'Cafe Open', 'Neighbour 5G']);
+    expect(radio.callsOf('connect')).toHaveLength(3);
+    // The device stays connected for the flow.
+    expect(radio.callsOf('disconnect')).toEqual([]);
+  });
+
+  it('counts a failed Wi-Fi scan as a failed attempt and connects again', async () => {
+    const { radio, selections } = renderScanning();
+    radio.failNext('scanWifiList', 'Failed to create session.');
+    await pass(0);
+    fireEvent.press(row(1));
+    await pass(2000);
+    expect(radio.calls.slice(1)).toEqual([
+      'connect Folivo-ESP32-202',
+      'scanWifiList Folivo-ESP32-202',
+      'connect Folivo-ESP32-202',
+      'scanWifiList Folivo-ESP32-202',
+    ]);
+    expect(selections).toHaveLength(1);
+  });
+
+  it('gives up after five attempts and 22,000 ms with the error view; single errors are not shown', async () => {
+    const { radio, selections } = renderScanning();
+    radio.failNext('connect', 'GATT error 133', 5);
+    await pass(0);
+    fireEvent.press(row(0));
+    await pass(21_999);
+    expect(screen.getByText('Connecting...')).toBeOnTheScreen();
+    await pass(1);
+    expect(radio.callsOf('connect')).toHaveLength(5);
+    expect(
+      screen.getByText('Failed to connect to device after multiple attempts. Please try again.'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/GATT/)).toBeNull();
+    expect(selections).toEqual([]);
+    expect(jest.mocked(console.log)).toHaveBeenCalledWith('Connection error after retries:', 'Error: GATT error 133');
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await pass(0);
+    expect(screen.getAllByText('Tap to Connect')).toHaveLength(2);
+  });
+
+  it('keeps both rows of two planters with one name, and marks both while one connects', async () => {
+    const radio = new FakeProvisioning();
+    const networks = [{ ssid: 'Home', rssi: -50, auth: 0 }];
+    radio.radio.setPlanters([
+      { name: 'Folivo-Twin', proofOfPossession: 'abcd1234', networks },
+      { name: 'Folivo-Twin', proofOfPossession: 'abcd1234', networks },
+    ]);
+    radio.hold('connect');
+    renderScanning(radio);
+    await pass(0);
+    expect(screen.getAllByText('Folivo-Twin')).toHaveLength(2);
+    fireEvent.press(row(1));
+    expect(screen.getAllByText('Connecting...')).toHaveLength(2);
+  });
+
+  it('ignores "Refresh" and further taps while connecting', async () => {
+    const { radio } = renderScanning();
+    radio.hold('connect');
+    await pass(0);
+    fireEvent.press(row(0));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    fireEvent.press(row(1));
+    await pass(0);
+    expect(radio.calls).toEqual(['search Folivo', 'connect Folivo-ESP32-101']);
+  });
+
+  it('ignores "Refresh" while searching', async () => {
+    const { radio } = renderScanning();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await pass(0);
+    expect(radio.callsOf('search')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await pass(0);
+    expect(radio.callsOf('search')).toHaveLength(2);
+  });
+
+  describe('after the screen has gone', () => {
+    it('drops a connection that completes late and closes it', async () => {
+      const { radio, selections, unmount } = renderScanning();
+      radio.hold('connect');
+      await pass(0);
+      fireEvent.press(row(0));
+      unmount();
+      radio.release('connect');
+      await pass(0);
+      expect(selections).toEqual([]);
+      expect(radio.calls.slice(1)).toEqual(['connect Folivo-ESP32-101', 'scanWifiList Folivo-ESP32-101', 'disconnect Folivo-ESP32-101']);
+      expect(radio.radio.list()[0]!.connected).toBe(false);
+    });
+
+    it('starts no further attempt', async () => {
+      const { radio, selections, unmount } = renderScanning();
+      radio.failNext('connect', 'Failed to connect', 5);
+      await pass(0);
+      fireEvent.press(row(0));
+      await pass(1000);
+      unmount();
+      await pass(30_000);
+      expect(radio.callsOf('connect')).toHaveLength(1);
+      expect(selections).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,33 @@
+/** A runtime-permission answer; anything but granted or limited counts as not granted. */
+export type PermissionResult = 'granted' | 'limited' | 'denied' | 'blocked' | 'unavailable';
+
+export const ANDROID_PERMISSIONS = {
+  BLUETOOTH: 'android.permission.BLUETOOTH',
+  BLUETOOTH_ADMIN: 'android.permission.BLUETOOTH_ADMIN',
+  BLUETOOTH_SCAN: 'android.permission.BLUETOOTH_SCAN',
+  BLUETOOTH_CONNECT: 'android.permission.BLUETOOTH_CONNECT',
+  ACCESS_FINE_LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
+} as const;
+
+/** Granted by the manifest at install time on API 23-30: there is nothing to ask for. */
+export const INSTALL_TIME_PERMISSIONS: readonly string[] = [
+  ANDROID_PERMISSIONS.BLUETOOTH,
+  ANDROID_PERMISSIONS.BLUETOOTH_ADMIN,
+];
+
+/** The permissions BLE provisioning needs at an Android API level. */
+export function blePermissionsFor(apiLevel: number): string[] {
+  const { BLUETOOTH, BLUETOOTH_ADMIN, BLUETOOTH_SCAN, BLUETOOTH_CONNECT, ACCESS_FINE_LOCATION } = ANDROID_PERMISSIONS;
+  if (apiLevel >= 31) return [BLUETOOTH_SCAN, BLUETOOTH_CONNECT, ACCESS_FINE_LOCATION];
+  if (apiLevel >= 23) return [BLUETOOTH, BLUETOOTH_ADMIN, ACCESS_FINE_LOCATION];
+  return [];
+}
+
+export interface PermissionsClient {
+  /** What BLE provisioning needs on this phone, in asking order. */
+  blePermissions(): string[];
+  check(permission: string): Promise<PermissionResult>;
+  request(permission: string): Promise<PermissionResult>;
+  /** The app's page in the system settings. */
+  openSettings(): Promise<void>;
+}
