@@ -129,8 +129,9 @@ function cycleTab(element: HTMLElement, event: KeyboardEvent): void {
 }
 
 /**
- * Makes the view given the returned ref a modal layer while it is on the page: it takes
- * the focus, holds Tab, closes on Escape when it may, and hides what lies behind it.
+ * Makes the view given the returned ref (or the modal dialog around it) a modal layer
+ * while it is on the page: it takes the focus, holds Tab, closes on Escape when it may,
+ * and hides what lies behind it.
  */
 export function useOverlay({ onDismiss, initialFocus }: OverlayOptions): OverlayRef {
   const latest = useRef({ onDismiss, initialFocus });
@@ -144,10 +145,12 @@ export function useOverlay({ onDismiss, initialFocus }: OverlayOptions): Overlay
     release.current?.();
     release.current = null;
     if (!(element instanceof HTMLElement)) return;
-    const layer = open(element, latest.current.initialFocus?.current);
+    // Inside a modal dialog (an RN Modal), the whole dialog is the layer.
+    const root = element.closest<HTMLElement>('[aria-modal="true"]') ?? element;
+    const layer = open(root, latest.current.initialFocus?.current);
     const onKeyDown = (event: KeyboardEvent) => {
       if (layers.at(-1) !== layer) return;
-      if (event.key === 'Tab') cycleTab(element, event);
+      if (event.key === 'Tab') cycleTab(root, event);
       const dismiss = latest.current.onDismiss;
       if (event.key === 'Escape' && dismiss) {
         event.preventDefault();
