@@ -269,6 +269,42 @@ describe('sign-in changes', () => {
     expect(push.listenerCounts).toEqual({ received: 0, responses: 0, appState: 1 });
   });
 
+  it('registers nothing for a token that arrives after the sign-out', async () => {
+    const push = new FakePush();
+    push.holdTokenRequests();
+    const { store, backend, identity } = renderApp({ push });
+    await waitFor(() => expect(push.tokenRequests).toBe(1));
+
+    await act(async () => {
+      await identity.signOut();
+      store.dispatch(logout());
+    });
+    await act(async () => push.releaseTokens());
+    await flush();
+    expect(registrations(backend)).toEqual([]);
+  });
+
+  it('registers the next user once, under that user\'s bearer, when the old token arrives late', async () => {
+    const push = new FakePush();
+    push.holdTokenRequests();
+    const { store, backend, identity } = renderApp({ push });
+    await waitFor(() => expect(push.tokenRequests).toBe(1));
+
+    await act(async () => {
+      await identity.signOut();
+      store.dispatch(logout());
+    });
+    await act(async () => {
+      await identity.signIn({ username: ada.email, password: 'Secret-pass1' });
+      store.dispatch(login());
+    });
+    await waitFor(() => expect(push.tokenRequests).toBe(2));
+    await act(async () => push.releaseTokens());
+    await flush();
+    expect(registrations(backend)).toHaveLength(1);
+    expect(registrations(backend)[0]?.authorization).toMatch(/^Bearer /);
+  });
+
   it('removes every subscription when the app content goes away', async () => {
     const { push, unmount } = renderApp();
     await waitFor(() => expect(push.listenerCounts.received).toBe(1));

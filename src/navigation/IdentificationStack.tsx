@@ -1,18 +1,19 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { PlantIdentification } from '../features/identification/PlantIdentification';
 import type { IdentificationStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<IdentificationStackParamList>();
 
-function IdentificationPlaceholder() {
-  return <PlaceholderScreen title="Identify a Plant" testID="identification" />;
-}
-
+/** The stand-alone identification screen, shown as the "Identification" route. */
 export function IdentificationStack() {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="IdentificationMain" component={IdentificationPlaceholder} />
+      <Stack.Screen
+        name="IdentificationMain"
+        component={PlantIdentification}
+        options={{ headerShown: false, animation: 'fade', presentation: 'modal' }}
+      />
     </Stack.Navigator>
   );
 }

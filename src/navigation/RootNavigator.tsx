@@ -1,18 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { focusScreen } from '../platform/overlay';
 import { useAppSelector } from '../store/hooks';
 import { useAuth } from '../store/useAuth';
 import { useTheme } from '../theme/useTheme';
-import { AccountStack } from './AccountStack';
 import { AuthStack } from './AuthStack';
-import { IdentificationStack } from './IdentificationStack';
-import { MainStack } from './MainStack';
 import { pageTitle } from './pageTitles';
 import type { RootStackParamList } from './routes';
+import { AccountStack, IdentificationStack, MainStack } from './signedInStacks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -47,8 +45,9 @@ export function RootNavigator() {
   }
 
   return (
-    // After each navigation the new screen's heading takes the focus (web).
-    <NavigationContainer documentTitle={DOCUMENT_TITLE} onStateChange={focusScreen}>
+    <Suspense fallback={null}>
+      {/* After each navigation the new screen's heading takes the focus (web). */}
+      <NavigationContainer documentTitle={DOCUMENT_TITLE} onStateChange={focusScreen}>
       <Stack.Navigator
         screenLayout={MainLandmark}
         screenOptions={{
@@ -76,7 +75,8 @@ export function RootNavigator() {
           <Stack.Screen name="Auth" component={AuthStack} listeners={focusLog('Auth')} />
         )}
       </Stack.Navigator>
-    </NavigationContainer>
+      </NavigationContainer>
+    </Suspense>
   );
 }
 

@@ -50,6 +50,56 @@ describe('checkAuthState', () => {
   });
 });
 
+describe('a check that answers after a sign-out has begun', () => {
+  it.each([
+    ['a user', (resolve: (user: unknown) => void) => resolve({ username: 'ada' })],
+    ['a failure', (_resolve: unknown, reject: (error: unknown) => void) => reject(new Error('gone'))],
+  ])('drops an answer with %s: the app stays signed out', async (_case, answer) => {
+    const identity = new FakeIdentity({ users: [ada], signedInAs: ada.email });
+    const { hook: menu, store } = renderAuth(identity);
+    await waitFor(() => expect(store.getState().auth.isAuthenticated).toBe(true));
+
+    // a second screen starts its own check, which stays open across the sign-out
+    let resolveCheck: (user: unknown) => void = () => undefined;
+    let rejectCheck: (error: unknown) => void = () => undefined;
+    identity.getCurrentUser = () =>
+      new Promise((resolve, reject) => {
+        resolveCheck = resolve as (user: unknown) => void;
+        rejectCheck = reject;
+      });
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const late = renderHook(() => useAuth(), { wrapper });
+
+    await act(async () => {
+      await menu.result.current.handleSignOut();
+    });
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+    const actions: string[] = [];
+    const unsubscribe = store.subscribe(() => actions.push(String(store.getState().auth.isAuthenticated)));
+
+    await act(async () => answer(resolveCheck, rejectCheck));
+    await waitFor(() => expect(late.result.current.isLoading).toBe(false));
+    unsubscribe();
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+    expect(actions).toEqual([]);
+  });
+
+  it('a check begun after the sign-out still signs in the next user', async () => {
+    const identity = new FakeIdentity({ users: [ada], signedInAs: ada.email });
+    const { hook, store } = renderAuth(identity);
+    await waitFor(() => expect(store.getState().auth.isAuthenticated).toBe(true));
+    await act(async () => {
+      await hook.result.current.handleSignOut();
+    });
+    await identity.signIn({ username: ada.email, password: 'Secret-pass1' });
+
+    const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+    const next = renderHook(() => useAuth(), { wrapper });
+    await waitFor(() => expect(next.result.current.isLoading).toBe(false));
+    expect(store.getState().auth.isAuthenticated).toBe(true);
+  });
+});
+
 describe('handleSignOut', () => {
   async function signedInWithCache() {
     const { store } = apiHarness();

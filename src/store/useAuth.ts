@@ -11,6 +11,9 @@ export interface UseAuth {
   handleSignOut: () => Promise<boolean>;
 }
 
+// Counts sign-outs begun by any caller, so a check that started before one can tell.
+let signOutsBegun = 0;
+
 /** Each caller runs its own sign-in check when first shown. */
 export function useAuth(): UseAuth {
   const dispatch = useAppDispatch();
@@ -18,13 +21,16 @@ export function useAuth(): UseAuth {
 
   useEffect(() => {
     let active = true;
+    const startedAfter = signOutsBegun;
+    // An answer that arrives once a sign-out has begun describes the old sign-in: dropped.
+    const isStale = () => signOutsBegun !== startedAfter;
     const checkAuthState = async () => {
       try {
         const user = await identity.getCurrentUser();
-        if (user) dispatch(login());
+        if (user && !isStale()) dispatch(login());
       } catch (error) {
         console.log('Not authenticated:', describeError(error));
-        dispatch(logout());
+        if (!isStale()) dispatch(logout());
       } finally {
         if (active) setIsLoading(false);
       }
@@ -36,6 +42,7 @@ export function useAuth(): UseAuth {
   }, [dispatch]);
 
   const handleSignOut = useCallback(async () => {
+    signOutsBegun += 1;
     setIsLoading(true);
     try {
       await identity.signOut();

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialCommunityIcons } from './icons/Icons';
 import { readingText } from '../lib/text';
@@ -8,25 +8,41 @@ import type { IconName } from './iconName';
 export interface DeviceStatProps {
   icon: IconName;
   label: string;
-  /** A missing reading draws blank. */
-  value: number | null | undefined;
+  /** A reading, or a text shown as it is; a missing one draws blank. */
+  value: number | string | null | undefined;
   suffix?: string;
   /** Icon colour; primary when left out. */
   color?: string;
+  /** Value colour; the text colour when left out. */
+  valueColor?: string;
+  /** Only a line with an action reacts to touches. */
+  onClick?: () => void;
   theme: Theme;
   testID?: string;
 }
 
 /** One reading line: icon, label, and the value followed by its suffix. */
-export function DeviceStat({ icon, label, value, suffix = '', color, theme, testID }: DeviceStatProps) {
-  return (
-    <View style={styles.row} testID={testID}>
+export function DeviceStat({ icon, label, value, suffix = '', color, valueColor, onClick, theme, testID }: DeviceStatProps) {
+  const content = (
+    <>
       <MaterialCommunityIcons name={icon} size={24} color={color ?? theme.colors.primary} testID={testID && `${testID}.icon`} />
       <Text style={[styles.label, { color: theme.colors.textSecondary }]}>{label}</Text>
-      <Text style={[styles.value, { color: theme.colors.text }]} testID={testID && `${testID}.value`}>
-        {readingText(value, suffix)}
+      <Text style={[styles.value, { color: valueColor ?? theme.colors.text }]} testID={testID && `${testID}.value`}>
+        {typeof value === 'string' ? `${value}${suffix}` : readingText(value, suffix)}
       </Text>
-    </View>
+    </>
+  );
+  if (!onClick) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={styles.row} onPress={onClick} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      {content}
+    </Pressable>
   );
 }
 

@@ -99,6 +99,30 @@ describe('DashboardHeader', () => {
     });
   });
 
+  describe('collapsed', () => {
+    const tapTips = () => fireEvent.press(screen.getByTestId('dashboard.header.tips', { includeHiddenElements: true }));
+
+    it.each([
+      [59, true],
+      [60, false],
+      [120, false],
+    ])('at offset %i the badges take taps: %s', (offset, opens) => {
+      const { scrollY } = renderHeader();
+      act(() => scrollY.setValue(offset));
+      tapTips();
+      expect(screen.queryByText('Plant Fact') !== null).toBe(opens);
+    });
+
+    it('takes taps again once the list is scrolled back', () => {
+      const { scrollY } = renderHeader();
+      act(() => scrollY.setValue(100));
+      tapTips();
+      act(() => scrollY.setValue(0));
+      tapTips();
+      expect(screen.getByText('Plant Fact')).toBeOnTheScreen();
+    });
+  });
+
   describe('animations', () => {
     withTimedAnimations();
 

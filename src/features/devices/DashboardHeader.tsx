@@ -6,7 +6,12 @@ import type { Theme } from '../../theme/theme';
 import { images } from '../../ui/images';
 import { countLabel } from '../../lib/text';
 import { getGreeting } from './greeting';
-import { HEADER_MAX_HEIGHT, HEADER_SCROLL_RANGES, type HeaderScrollValue } from './headerScrollRanges';
+import {
+  HEADER_CONTENT_HIDDEN_FROM,
+  HEADER_MAX_HEIGHT,
+  HEADER_SCROLL_RANGES,
+  type HeaderScrollValue,
+} from './headerScrollRanges';
 import { PlantFactPopup } from './PlantFactPopup';
 import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 
@@ -28,6 +33,13 @@ export function DashboardHeader({ scrollY, deviceCount, activeModuleCount, theme
   const [badgesOpacity] = useState(() => new Animated.Value(0));
   const [factIndex, setFactIndex] = useState(() => randomFactIndex());
   const [isFactVisible, setIsFactVisible] = useState(false);
+  const [isContentHidden, setIsContentHidden] = useState(false);
+
+  // The faded-out content of a collapsed header must not catch taps meant for the list.
+  useEffect(() => {
+    const id = scrollY.addListener(({ value }) => setIsContentHidden(value >= HEADER_CONTENT_HIDDEN_FROM));
+    return () => scrollY.removeListener(id);
+  }, [scrollY]);
 
   useEffect(() => {
     const entrance = Animated.sequence([
@@ -77,7 +89,13 @@ export function DashboardHeader({ scrollY, deviceCount, activeModuleCount, theme
             testID="dashboard.header.logo"
           />
         </Animated.View>
-        <Animated.View style={[styles.content, { opacity: contentOpacity }]} testID="dashboard.header.content">
+        <Animated.View
+          style={[styles.content, { opacity: contentOpacity }]}
+          pointerEvents={isContentHidden ? 'none' : 'auto'}
+          importantForAccessibility={isContentHidden ? 'no-hide-descendants' : 'auto'}
+          accessibilityElementsHidden={isContentHidden}
+          testID="dashboard.header.content"
+        >
           <Animated.View
             style={[styles.greetingBlock, { opacity: greetingOpacity, transform: [{ translateY: greetingOffset }] }]}
           >

@@ -230,6 +230,10 @@ describe('DeviceDetails', () => {
     await passTime(300);
     backend.devices = [];
     await passTime(5000);
-    expect(screen.getByTestId('deviceSettings')).toBeOnTheScreen();
+    await passTime(300);
+    // settings takes the user back to the dashboard itself
+    expect(screen.queryByTestId('deviceSettings')).toBeNull();
+    expect(screen.queryByTestId('deviceDetails')).toBeNull();
+    expect(screen.getByTestId('dashboard')).toBeOnTheScreen();
   });
 });

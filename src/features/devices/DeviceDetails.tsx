@@ -12,8 +12,8 @@ import { SafeAreaView } from '../../ui/SafeAreaView';
 import { useFloatingButtonRoom } from '../../ui/useFloatingButtonRoom';
 import { NavigationButton } from '../account/NavigationButton';
 import { ConnectedModules } from './ConnectedModules';
-import { DEVICE_CARD_COLORS } from './deviceCardColors';
 import { DeviceReadings } from './DeviceReadings';
+import { DeviceTitle } from './DeviceTitle';
 import { DeviceStatusRow } from './DeviceStatusRow';
 import { isDeviceOnline, listedModules } from './deviceStatus';
 import { useSelectedDevice } from './useSelectedDevice';
@@ -63,28 +63,7 @@ export function DeviceDetails({ navigation }: MainScreenProps<'DeviceDetails'>) 
         {device === undefined ? null : (
           <>
             <View style={styles.header}>
-              <View style={styles.titleBlock}>
-                <View style={styles.titleRow}>
-                  <MaterialCommunityIcons
-                    name="sprout"
-                    size={28}
-                    color={online ? colors.primary : DEVICE_CARD_COLORS.offlineIcon}
-                    testID="deviceDetails.icon"
-                  />
-                  <Text style={[styles.name, { color: colors.text }]} role="heading" testID="deviceDetails.name">
-                    {device.name}
-                  </Text>
-                  {online ? null : (
-                    <View style={styles.offlineBadge} testID="deviceDetails.offline">
-                      <MaterialCommunityIcons name="wifi-off" size={14} color={colors.error} />
-                      <Text style={[styles.offlineText, { color: colors.error }]}>Offline</Text>
-                    </View>
-                  )}
-                </View>
-                <Text style={[styles.deviceId, { color: colors.textSecondary }]} testID="deviceDetails.id">
-                  {device.deviceId}
-                </Text>
-              </View>
+              <DeviceTitle device={device} online={online} theme={theme} testID="deviceDetails" />
               <Pressable
                 onPress={() => navigation.navigate('DeviceSettings')}
                 accessibilityRole="button"
@@ -118,20 +97,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingTop: 100, paddingHorizontal: 20 },
   header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 20 },
-  titleBlock: { flex: 1, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  name: { fontSize: 24, fontWeight: '700', flexShrink: 1 },
-  offlineBadge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: DEVICE_CARD_COLORS.offlineBadgeBackground,
-    borderRadius: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-  },
-  offlineText: { fontSize: 12, fontWeight: '600' },
-  deviceId: { fontSize: 13 },
   settings: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 8 },
   settingsText: { fontSize: 14, fontWeight: '600' },
 });

@@ -17,3 +17,6 @@ export const HEADER_SCROLL_RANGES = {
 } as const;
 
 export type HeaderScrollValue = keyof typeof HEADER_SCROLL_RANGES;
+
+/** From this offset on the header's content is fully faded out and takes no taps. */
+export const HEADER_CONTENT_HIDDEN_FROM = HEADER_SCROLL_RANGES.contentOpacity.inputRange[1];

@@ -75,12 +75,16 @@ export async function registerTokenWithBackend(token: string | null): Promise<vo
   console.log('Device token registered in backend:', outcome.data.status);
 }
 
-/** Handler, channel, token and its registration; gives the token or null. */
-export async function initializePushNotifications(): Promise<string | null> {
+/**
+ * Handler, channel, token and its registration; gives the token or null. A token that
+ * arrives once `isCurrent` says the sign-in is over is not registered: the request would
+ * go out without a bearer, or under the next user's.
+ */
+export async function initializePushNotifications(isCurrent: () => boolean = () => true): Promise<string | null> {
   // The handler stays installed for the rest of the run, also after a sign-out.
   push.setNotificationHandler(handleNotification);
   await setupNotificationChannel();
   const token = await getPushToken();
-  if (token) await registerTokenWithBackend(token);
+  if (token && isCurrent()) await registerTokenWithBackend(token);
   return token;
 }

@@ -12,7 +12,7 @@ export interface NotificationRun {
 /** Push set-up while signed in; the listeners it registers belong to `run`. */
 export async function setupNotifications(run: NotificationRun): Promise<void> {
   try {
-    const token = await initializePushNotifications();
+    const token = await initializePushNotifications(() => !run.cleanedUp);
     // A sign-out while the token was on its way: this run holds no listeners any more.
     if (!token || run.cleanedUp) return;
     run.subscriptions.push(registerForegroundListener(), registerResponseListener());

@@ -1,0 +1,5 @@
+// The signed-in stacks. The phone's bundle holds everything at once, so they are imported
+// directly; the web build loads them on demand (signedInStacks.web.ts).
+export { AccountStack } from './AccountStack';
+export { IdentificationStack } from './IdentificationStack';
+export { MainStack } from './MainStack';
