@@ -5,7 +5,7 @@ import { format } from 'date-fns/format';
 import type { Page } from 'playwright-core';
 
 import type { Session } from '../src/api/records';
-import { answerAlert, closeApp, createAccount, openApp, signIn, visible } from './harness';
+import { answerAlert, closeApp, createAccount, expectAccessible, openApp, signIn, visible } from './harness';
 
 const NEW_PASSWORD = 'N3w-Passw0rd!';
 
@@ -29,6 +29,8 @@ describe('account', () => {
     try {
       await visible(page, 'welcome.login').click();
       await visible(page, 'login.forgotPassword').click();
+      await visible(page, 'forgotPassword.email').waitFor();
+      await expectAccessible(page, 'forgot password');
       await visible(page, 'forgotPassword.email').fill(account.email);
       await visible(page, 'forgotPassword.submit').click();
       await answerAlert(page, 'Success', 'Verification code sent to your email', 'OK');
@@ -36,6 +38,7 @@ describe('account', () => {
       const emailed = await control.latestCode(account.email);
       assert.ok(emailed, 'the stack holds a reset code for the address');
       code = emailed.code;
+      await expectAccessible(page, 'reset password');
       await visible(page, 'resetPassword.code').fill(code);
       await visible(page, 'resetPassword.newPassword').fill(NEW_PASSWORD);
       await visible(page, 'resetPassword.confirmPassword').fill(NEW_PASSWORD);
@@ -65,6 +68,7 @@ describe('account', () => {
       await openProfile(page);
 
       assert.equal(await visible(page, 'profile.name').textContent(), 'Grace Hopper');
+      await expectAccessible(page, 'profile');
       const user = await control.readUser(account.email);
       assert.ok(user, 'the backend holds the user');
       const month = format(new Date(user.createdAt), 'MMMM yyyy');
@@ -105,6 +109,7 @@ describe('account', () => {
       assert.equal(await visible(page, 'sessions.count').textContent(), '2 devices connected');
       await visible(page, `${myCard}.current`).filter({ hasText: 'Current Device' }).waitFor();
       assert.equal(await page.getByTestId(`${myCard}.end`).count(), 0);
+      await expectAccessible(page, 'sessions');
 
       await visible(page, `${otherCard}.end`).click();
       await answerAlert(page, 'End Session', 'Are you sure you want to end this session on Pixel 8?', 'End Session');

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Page } from 'playwright-core';
 
-import { answerAlert, closeApp, createAccount, openApp, signIn, visible } from './harness';
+import { answerAlert, closeApp, createAccount, expectAccessible, openApp, signIn, visible } from './harness';
 
 const PASSWORD = 'Fol1vo-Secret!';
 
@@ -32,14 +32,21 @@ describe('auth', () => {
     const { page, control } = app;
     const account = { name: 'Ada Lovelace', email: `ada-${randomUUID()}@example.com`, password: PASSWORD };
     try {
+      await expectAccessible(page, 'welcome');
       await visible(page, 'welcome.login').click();
+      await visible(page, 'login.register').waitFor();
+      await expectAccessible(page, 'login');
       await visible(page, 'login.register').click();
+      await visible(page, 'register.name').waitFor();
+      await expectAccessible(page, 'registration');
       await visible(page, 'register.name').fill(account.name);
       await visible(page, 'register.email').fill(account.email);
       await visible(page, 'register.password').fill(account.password);
       await visible(page, 'register.submit').click();
 
       await visible(page, 'navigationButton').waitFor();
+      await visible(page, 'dashboard.empty').waitFor();
+      await expectAccessible(page, 'dashboard without devices');
       const user = await control.readUser(account.email);
       assert.ok(user, 'the backend holds the new user');
       assert.equal(user.name, account.name);
@@ -60,6 +67,8 @@ describe('auth', () => {
     try {
       await visible(page, 'welcome.login').click();
       await submitLogin(page, account.email, wrong);
+      await page.getByTestId('alert').waitFor();
+      await expectAccessible(page, 'sign-in alert');
       await answerAlert(page, 'Error', 'Incorrect password. Please try again.', 'OK');
       assert.equal(await visible(page, 'navigationButton').count(), 0);
 
@@ -77,7 +86,10 @@ describe('auth', () => {
     try {
       await signIn(page, account);
       await openMenu(page);
+      await expectAccessible(page, 'menu');
       await visible(page, 'navigationMenu.deleteAccount').click();
+      await page.getByTestId('alert').waitFor();
+      await expectAccessible(page, 'delete confirmation');
       await answerAlert(
         page,
         'Delete Account',

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
 import type { ModuleSeed } from '../devstack/control/DevstackControl';
-import { closeApp, createAccount, openApp, signIn, visible } from './harness';
+import { closeApp, createAccount, expectAccessible, openApp, signIn, visible } from './harness';
 
 /** Polls come every 5000 ms; a change shows within one poll and a little rendering. */
 const ONE_POLL_MS = 8000;
@@ -60,6 +60,7 @@ describe('dashboard', () => {
       await visible(page, `dashboard.card.${ids[1]}.offline`).getByText('Offline', { exact: true }).waitFor();
       expect(await page.getByTestId(`dashboard.card.${ids[0]}.offline`).count()).toBe(0);
       expect(await page.getByTestId(`dashboard.card.${ids[2]}.offline`).count()).toBe(0);
+      await expectAccessible(page, 'dashboard');
 
       await visible(page, `dashboard.card.${ids[2]}`).getByText('70°F', { exact: true }).waitFor();
       await control.changeDevice(ids[2]!, { readings: { temp: 77.5 } });
@@ -69,6 +70,7 @@ describe('dashboard', () => {
       const details = visible(page, 'deviceDetails.name');
       await details.waitFor();
       expect(await details.textContent()).toBe('Balcony');
+      await expectAccessible(page, 'offline device details');
     } finally {
       await closeApp(app, { secrets: [account.password] });
     }
@@ -112,6 +114,7 @@ describe('dashboard', () => {
       await visible(page, 'dashboard.header.tips').click();
       const fact = visible(page, 'dashboard.fact.card');
       await fact.getByText('Plant Fact', { exact: true }).waitFor();
+      await expectAccessible(page, 'plant fact');
       await visible(page, 'dashboard.fact.next').click();
       await fact.getByText('Plant Fact', { exact: true }).waitFor();
       expect(await visible(page, 'dashboard.fact.text').textContent()).toMatch(/^[A-Z].*\.$/);

@@ -2,7 +2,7 @@
 // cards' status words, and going back once the device has left the account.
 import { randomUUID } from 'node:crypto';
 
-import { closeApp, createAccount, openApp, signIn, visible, type Account, type App } from './harness';
+import { closeApp, createAccount, expectAccessible, openApp, signIn, visible, type Account, type App } from './harness';
 
 /** Polls come every 5000 ms; a change shows within one poll and a little rendering. */
 const ONE_POLL_MS = 8000;
@@ -59,6 +59,7 @@ describe('device details', () => {
       expect(await status(4)).toBe('Disabled but Connected');
       expect(await page.getByTestId(`deviceDetails.module.${id}-3`).count()).toBe(0);
       await visible(page, 'deviceDetails.modules').getByText('Connected Modules', { exact: true }).waitFor();
+      await expectAccessible(page, 'device details');
 
       await control.changeDevice(id, { readings: { online: false } });
       await visible(page, 'deviceDetails.offline').waitFor({ timeout: ONE_POLL_MS });

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { DevstackControl } from '../devstack/control/DevstackControl';
@@ -50,8 +52,11 @@ afterAll(async () => {
 });
 
 /** A fresh page on the app, once the splash overlay has gone; `hash` is added to its address. */
-export async function openApp({ hash = '' }: { hash?: string } = {}): Promise<App> {
-  const context = await (await launch()).newContext({ viewport: { width: 412, height: 915 } });
+export async function openApp({
+  hash = '',
+  colorScheme = 'light',
+}: { hash?: string; colorScheme?: 'light' | 'dark' } = {}): Promise<App> {
+  const context = await (await launch()).newContext({ viewport: { width: 412, height: 915 }, colorScheme });
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (message) => logs.push(`${message.type()}: ${message.text()}`));
@@ -114,4 +119,101 @@ export async function answerAlert(page: Page, title: string, message: string, bu
   expect(await alert.getByTestId('alert.message').textContent()).toBe(message);
   await alert.getByRole('button', { name: button, exact: true }).click();
   await alert.waitFor({ state: 'detached' });
+}
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/**
+ * Contrast failures of colours the screens are meant to draw (the product's own palette):
+ * each entry names the text and its colour as axe reports it, blended with any opacity.
+ * Any other critical or serious finding fails the journey.
+ */
+export const ACCEPTED_CONTRAST: readonly { text: RegExp; color: string }[] = [
+  // The dashboard's greeting: warning yellow in the morning, primary green in the afternoon.
+  { text: /^Good morning$/, color: '#ffc107' },
+  { text: /^Good afternoon$/, color: '#4caf50' },
+  // The green "Live" badge beside "Your Devices".
+  { text: /^Live$/, color: '#4caf50' },
+  // An offline card at 90 % opacity: its red badge, its red "Signal", its grey labels.
+  { text: /^Offline$/, color: '#d74343' },
+  { text: /^Signal$/, color: '#f45549' },
+  { text: /^(Battery|Temperature|Humidity|Active Modules)$/, color: '#747474' },
+  // The tank level: the dark scheme's white text over the grey fill (offline: at 90 %).
+  { text: /^-?\d+(\.\d+)?%$/, color: '#ffffff' },
+  { text: /^-?\d+(\.\d+)?%$/, color: '#f3f3f3' },
+  // Device details' status values in success green, warning yellow or error red on the
+  // light surface, and its red "Offline" badge.
+  { text: /^(-?\d+(\.\d+)?%|Excellent|Very Good|Good|Online)$/, color: '#4caf50' },
+  { text: /^(Fair|Poor|Very Poor|-?\d+(\.\d+)? dBm)$/, color: '#ffc107' },
+  { text: /^(-?\d+(\.\d+)?%|Offline)$/, color: '#f44336' },
+  // The sessions screen's green "Current Device" and red "End Session".
+  { text: /^Current Device$/, color: '#4caf50' },
+  { text: /^End Session$/, color: '#f44336' },
+  // The plant fact's green title and outlined button.
+  { text: /^(Plant Fact|Next Fact)$/, color: '#4caf50' },
+  // White on the primary green: the plant fact's "Got it!", the dashboard's "Add Device" and "Retry".
+  { text: /^(Got it!|Add Device|Retry)$/, color: '#ffffff' },
+];
+
+interface Violation {
+  rule: string;
+  impact: string;
+  help: string;
+  target: string;
+  text: string;
+  color?: string;
+}
+
+const AXE_RUN = `(async () => {
+  const { violations } = await window.axe.run(document, { resultTypes: ['violations'] });
+  return violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .flatMap((violation) => violation.nodes.map((node) => {
+      const contrast = node.any.find((check) => check.id === 'color-contrast');
+      const element = document.querySelector(node.target[0] || '');
+      return {
+        rule: violation.id,
+        impact: violation.impact || '',
+        help: violation.help,
+        target: node.target.join(' '),
+        text: ((element && element.textContent) || '').trim().slice(0, 80),
+        color: contrast && contrast.data ? contrast.data.fgColor : undefined,
+      };
+    }));
+})()`;
+
+const accepted = (violation: Violation) =>
+  violation.rule === 'color-contrast' &&
+  ACCEPTED_CONTRAST.some((entry) => entry.color === violation.color && entry.text.test(violation.text));
+
+// The drawn styles of the page; they stop changing once its animations have ended.
+const STYLES = `Array.from(document.querySelectorAll('[style]'), (element) => element.getAttribute('style')).join('|')`;
+
+/** Waits (at most 3 s) until no fade or slide is running, so axe sees the colours at rest. */
+async function settle(page: Page): Promise<void> {
+  let last = await page.evaluate(STYLES);
+  for (let tries = 0; tries < 30; tries += 1) {
+    await page.waitForTimeout(100);
+    const now = await page.evaluate(STYLES);
+    if (now === last) return;
+    last = now;
+  }
+}
+
+/**
+ * Runs axe on the page once it has settled; fails on a critical or serious violation
+ * other than the accepted contrasts above. Journeys call it on each screen they visit.
+ */
+export async function expectAccessible(page: Page, screenName: string): Promise<void> {
+  await settle(page);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Sent as source: the test transform would otherwise rewrite it with helpers the page lacks.
+  const found = (await page.evaluate(AXE_RUN)) as Violation[];
+  const left = found.filter((violation) => !accepted(violation));
+  if (left.length) {
+    const lines = left.map(
+      (v) => `  ${v.impact} ${v.rule}: ${v.help} | ${v.target} | "${v.text}"${v.color ? ` ${v.color}` : ''}`,
+    );
+    throw new Error(`${screenName}: ${left.length} accessibility violation(s)\n${lines.join('\n')}`);
+  }
 }

@@ -15,6 +15,11 @@ export function readingText(value: number | null | undefined, suffix = ''): stri
   return typeof value === 'number' && Number.isFinite(value) ? `${value}${suffix}` : '';
 }
 
+/** The parts of a label a screen reader speaks, joined with pauses; empty parts are left out. */
+export function spokenList(parts: readonly (string | false | null | undefined)[]): string {
+  return parts.filter((part): part is string => typeof part === 'string' && part !== '').join(', ');
+}
+
 /** An address for the log: without its query and fragment, where signatures travel. */
 export function withoutQuery(url: string): string {
   const cut = url.search(/[?#]/);

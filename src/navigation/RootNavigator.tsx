@@ -1,18 +1,31 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { focusScreen } from '../platform/overlay';
 import { useAppSelector } from '../store/hooks';
 import { useAuth } from '../store/useAuth';
 import { useTheme } from '../theme/useTheme';
 import { AuthStack } from './AuthStack';
+import { pageTitle } from './pageTitles';
 import type { RootStackParamList } from './routes';
 import { AccountStack, IdentificationStack, MainStack } from './signedInStacks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const focusLog = (label: string) => ({ focus: () => console.log(`${label} stack focused`) });
+
+const DOCUMENT_TITLE = { formatter: (_options: unknown, route: { name: string } | undefined) => pageTitle(route?.name) };
+
+/** Each signed-in or signed-out section is the page's main landmark. */
+function MainLandmark({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.main}>
+      {children}
+    </View>
+  );
+}
 
 export function RootNavigator() {
   const theme = useTheme();
@@ -33,8 +46,10 @@ export function RootNavigator() {
 
   return (
     <Suspense fallback={null}>
-      <NavigationContainer>
+      {/* After each navigation the new screen's heading takes the focus (web). */}
+      <NavigationContainer documentTitle={DOCUMENT_TITLE} onStateChange={focusScreen}>
       <Stack.Navigator
+        screenLayout={MainLandmark}
         screenOptions={{
           headerShown: false,
           contentStyle: { backgroundColor: theme.colors.background },
@@ -67,4 +82,5 @@ export function RootNavigator() {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  main: { flex: 1 },
 });

@@ -1,35 +1,60 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButton } from './alertTypes';
+import type { AlertButton, AlertRequest } from './alertTypes';
 import { alertQueue } from './alertQueue';
+import { useOverlay } from './overlay';
 
 const WHITE = '#FFFFFF';
 const SCRIM = 'rgba(0,0,0,0.5)';
 const TEXT = '#212121';
-const ACCENT = '#4CAF50';
-const DESTRUCTIVE = '#F44336';
+// Dark enough to read on white.
+const ACCENT = '#2E7D32';
+const DESTRUCTIVE = '#C62828';
+
+const keys = new WeakMap<AlertRequest, number>();
+let nextKey = 0;
+const keyOf = (request: AlertRequest) => {
+  if (!keys.has(request)) keys.set(request, (nextKey += 1));
+  return keys.get(request);
+};
 
 /** Draws the oldest waiting alert as a dialog over the app. */
 export function AlertHost() {
   const alerts = useSyncExternalStore(alertQueue.subscribe, alertQueue.current);
   const request = alerts[0];
   if (!request) return null;
+  // A new alert is a new dialog, which takes the focus again.
+  return <AlertDialog key={keyOf(request)} request={request} />;
+}
 
+function AlertDialog({ request }: { request: AlertRequest }) {
   const close = (button?: AlertButton) => {
     alertQueue.remove(request);
     if (button) button.onPress?.();
     else request.options.onDismiss?.();
   };
+  const cancelable = request.options.cancelable === true;
+  const initialFocus = useRef<View>(null);
+  // The least destructive answer takes the focus: the cancel button, else the first.
+  const focusIndex = Math.max(0, request.buttons.findIndex((button) => button.style === 'cancel'));
+  const overlayRef = useOverlay({ onDismiss: cancelable ? () => close() : undefined, initialFocus });
 
   return (
     <View style={styles.scrim} testID="alert">
       <Pressable
         style={StyleSheet.absoluteFill}
-        accessibilityLabel="Dismiss alert"
-        onPress={() => request.options.cancelable && close()}
+        onPress={() => cancelable && close()}
+        focusable={false}
+        aria-hidden
       />
-      <View style={styles.dialog} accessibilityRole="alert" aria-modal>
+      <View
+        ref={overlayRef}
+        style={styles.dialog}
+        role="alertdialog"
+        aria-modal
+        accessibilityLabel={request.title}
+      >
         <Text style={styles.title} role="heading" testID="alert.title">
           {request.title}
         </Text>
@@ -42,6 +67,7 @@ export function AlertHost() {
           {request.buttons.map((button, index) => (
             <Pressable
               key={`${button.text}-${index}`}
+              ref={index === focusIndex ? initialFocus : undefined}
               accessibilityRole="button"
               testID={`alert.button.${index}`}
               onPress={() => close(button)}

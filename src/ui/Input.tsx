@@ -43,6 +43,8 @@ export function Input({
       <View style={styles.line}>
         <TextInput
           accessibilityLabel={label || placeholder}
+          // A field that submits its form on Enter keeps the focus, for the answer to come back to.
+          blurOnSubmit={fieldProps.onSubmitEditing ? false : undefined}
           {...fieldProps}
           value={value}
           onChangeText={onChangeText}

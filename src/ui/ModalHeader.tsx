@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useOverlay } from '../platform/overlay';
 import type { Theme } from '../theme/theme';
 import { MaterialCommunityIcons } from './icons/Icons';
 
@@ -14,8 +15,11 @@ export interface ModalHeaderProps {
 
 /** Header row of the multi-step flows: back arrow (optional), centred title, close. */
 export function ModalHeader({ title, onClose, onBack, theme }: ModalHeaderProps) {
+  // The sheet around the header is a modal layer: on the web what lies behind it is hidden
+  // and the focus starts here. Its Modal closes on Escape and the back action itself.
+  const overlayRef = useOverlay({});
   return (
-    <View style={[styles.row, { borderBottomColor: theme.colors.border }]} testID="modalHeader">
+    <View ref={overlayRef} style={[styles.row, { borderBottomColor: theme.colors.border }]} testID="modalHeader">
       <View style={styles.side} testID="modalHeader.backSlot">
         {onBack ? (
           <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" testID="modalHeader.back">

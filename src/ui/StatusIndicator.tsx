@@ -40,7 +40,6 @@ export function StatusIndicator({ icon, label, value, color, subtext, onPress, t
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={label}
       testID={testID}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
 import { RootNavigator } from '../../navigation/RootNavigator';
 import { FakeBackend } from '../../test/fakes/FakeBackend';
@@ -157,6 +157,24 @@ describe('NavigationMenu', () => {
       await advance(350);
       expect(menu()).toBeNull();
       expect(focusLogs('Profile')).toBe(0);
+    });
+
+    it("closes on the phone's back action while open, and leaves that action alone while closed", async () => {
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      await renderSignedIn();
+      pressBack();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+
+      await openMenu();
+      pressBack();
+      await advance(350);
+      expect(menu()).toBeNull();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+      expect(screen.getByTestId('dashboard')).toBeOnTheScreen();
+
+      pressBack();
+      expect(exitApp).toHaveBeenCalledTimes(2);
     });
 
     it('an interrupted close after a destination does not navigate', async () => {

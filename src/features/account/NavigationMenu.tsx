@@ -20,12 +20,14 @@ import {
 import { folivoApi, useDeleteUserMutation } from '../../api/folivoApi';
 import { describeError } from '../../lib/errors';
 import { showAlert } from '../../platform/alerts';
+import { useOverlay } from '../../platform/overlay';
 import { logout } from '../../store/authSlice';
 import { useAppDispatch } from '../../store/hooks';
 import { useAuth } from '../../store/useAuth';
 import { images } from '../../ui/images';
 import { isInStack, type MenuDestination } from './isInStack';
 import { SafeAreaView } from '../../ui/SafeAreaView';
+import { decorative } from '../../ui/a11y';
 
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
@@ -138,6 +140,9 @@ export function NavigationMenu({ isVisible, onClose }: NavigationMenuProps) {
     });
   };
 
+  // Escape, and the phone's back action, close it like a press on the backdrop.
+  const overlayRef = useOverlay({ onDismiss: () => animateClose() });
+
   const handleNavigation = (destination: MenuDestination) => {
     animateClose(() => navigation.navigate(destination));
   };
@@ -215,12 +220,21 @@ export function NavigationMenu({ isVisible, onClose }: NavigationMenuProps) {
   if (!isVisible) return null;
 
   return (
-    <View style={styles.layer} testID="navigationMenu">
+    <View
+      ref={overlayRef}
+      style={styles.layer}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      accessibilityLabel="Menu"
+      testID="navigationMenu"
+    >
       <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => animateClose()}
-          accessibilityLabel="Close menu"
+          focusable={false}
+          {...decorative}
           testID="navigationMenu.backdrop"
         />
       </Animated.View>

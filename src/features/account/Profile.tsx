@@ -26,7 +26,7 @@ export function Profile({ navigation }: AccountScreenProps<'ProfileMain'>) {
           {isLoading ? (
             <ActivityIndicator size="small" color={WHITE} testID="profile.name.loading" />
           ) : (
-            <Text style={styles.name} testID="profile.name">
+            <Text style={styles.name} role="heading" testID="profile.name">
               {user?.name ?? ''}
             </Text>
           )}

@@ -5,6 +5,7 @@ import type { Session } from '../../api/records';
 import type { Theme } from '../../theme/theme';
 import { lastActiveText, sessionIcon, sessionTypeLine, startedText } from './sessionText';
 import { MaterialCommunityIcons } from '../../ui/icons/Icons';
+import { spokenList } from '../../lib/text';
 
 const WHITE = '#FFFFFF';
 
@@ -69,7 +70,11 @@ function SessionCardView({ session, currentSessionId, onRevoke, revokingSessionI
           onPress={() => onRevoke(session)}
           disabled={isRevoking}
           accessibilityRole="button"
-          accessibilityLabel="End Session"
+          // Every card has one: its label says which session it ends.
+          accessibilityLabel={spokenList([
+            `End Session on ${session.deviceName || 'Unknown Device'}`,
+            lastActiveText(session.lastAuthenticated),
+          ])}
           accessibilityState={{ disabled: isRevoking, busy: isRevoking }}
           style={[styles.endButton, { backgroundColor: `${colors.error}10` }]}
           testID={`${testID}.end`}

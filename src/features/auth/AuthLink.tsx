@@ -13,12 +13,12 @@ export interface AuthLinkProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A prompt with a link under it, leading to another sign-in screen. */
+/** A prompt with a link under it, leading to another sign-in screen (a button to the keyboard and screen readers). */
 export function AuthLink({ prompt, link, onPress, testID, promptStyle = authStyles.text, style }: AuthLinkProps) {
   return (
     <View style={style}>
       <Text style={promptStyle}>{prompt}</Text>
-      <Pressable onPress={onPress} accessibilityRole="link" testID={testID}>
+      <Pressable onPress={onPress} accessibilityRole="button" testID={testID}>
         <Text style={authStyles.link}>{link}</Text>
       </Pressable>
     </View>

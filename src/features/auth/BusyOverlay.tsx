@@ -14,6 +14,7 @@ export function BusyOverlay({ look, testID }: BusyOverlayProps) {
     <View
       style={[styles.cover, look === 'dim' ? styles.coverDim : styles.coverCard]}
       testID={testID}
+      role="progressbar"
       accessibilityLabel="busy"
       accessibilityState={{ busy: true }}
     >

@@ -64,7 +64,13 @@ export function ForgotPassword({ navigation }: AuthScreenProps<'ForgotPassword'>
       <Text style={authStyles.title} role="heading">
         forgot password
       </Text>
-      <EmailField value={email} onChangeText={setEmail} testID="forgotPassword.email" />
+      <EmailField
+        value={email}
+        onChangeText={setEmail}
+        returnKeyType="send"
+        onSubmitEditing={() => void handleSendCode()}
+        testID="forgotPassword.email"
+      />
       <View style={authStyles.submit}>
         <PillButton
           label="send code"
@@ -76,7 +82,7 @@ export function ForgotPassword({ navigation }: AuthScreenProps<'ForgotPassword'>
       </View>
       <Pressable
         onPress={() => navigation.goBack()}
-        accessibilityRole="link"
+        accessibilityRole="button"
         style={styles.back}
         testID="forgotPassword.back"
       >

@@ -129,13 +129,20 @@ describe('Login', () => {
     expect(alerts.shown).toEqual([]);
   });
 
-  it('opens registration and the password reset from its links', async () => {
+  it('opens registration and the password reset from its links, which act as buttons', async () => {
     await openLogin();
-    fireEvent.press(screen.getByRole('link', { name: 'sign up instead.' }));
+    fireEvent.press(screen.getByRole('button', { name: 'sign up instead.' }));
     expect(await screen.findByRole('heading', { name: 'create your account' })).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('link', { name: 'login instead.' }));
-    fireEvent.press(await screen.findByRole('link', { name: 'forgot password?' }));
+    fireEvent.press(screen.getByRole('button', { name: 'login instead.' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^forgot password\?/ }));
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'login' })).toBeNull());
+  });
+
+  it('signs in on Enter in the password field', async () => {
+    const { store } = await openLogin();
+    fillIn(ada.email, ada.password);
+    fireEvent(screen.getByLabelText('password'), 'submitEditing');
+    await waitFor(() => expect(store.getState().auth.isAuthenticated).toBe(true));
   });
 });

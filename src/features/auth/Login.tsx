@@ -69,6 +69,8 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
         placeholder="****"
         hidden
         labelStyle={authStyles.label}
+        returnKeyType="go"
+        onSubmitEditing={() => void handleLogin()}
         testID="login.password"
       />
       <View style={authStyles.submit}>
@@ -89,8 +91,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
       />
       <Pressable
         onPress={() => navigation.navigate('ForgotPassword')}
-        accessibilityRole="link"
-        accessibilityLabel="forgot password?"
+        accessibilityRole="button"
         style={styles.forgot}
         testID="login.forgotPassword"
       >

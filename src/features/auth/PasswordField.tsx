@@ -12,12 +12,14 @@ export interface PasswordFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
+  /** Enter in the field: the form's last field submits it. */
+  onSubmitEditing?: () => void;
   /** The toggle gets `<testID>.toggle`. */
   testID: string;
 }
 
 /** A masked password field with an eye toggle that shows or hides what was typed. */
-export function PasswordField({ label, value, onChangeText, placeholder, testID }: PasswordFieldProps) {
+export function PasswordField({ label, value, onChangeText, placeholder, onSubmitEditing, testID }: PasswordFieldProps) {
   const [shown, setShown] = useState(false);
   return (
     <Input
@@ -27,6 +29,8 @@ export function PasswordField({ label, value, onChangeText, placeholder, testID 
       placeholder={placeholder}
       hidden={!shown}
       labelStyle={authStyles.label}
+      returnKeyType={onSubmitEditing ? 'go' : undefined}
+      onSubmitEditing={onSubmitEditing}
       testID={testID}
       rightIcon={
         <Pressable

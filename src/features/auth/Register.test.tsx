@@ -12,7 +12,7 @@ async function openRegister(identity = new FakeIdentity(), backend = new FakeBac
   backend.user = null;
   const rendered = renderWithProviders(<RootNavigator />, { navigation: false, identity, backend });
   fireEvent.press(await screen.findByRole('button', { name: 'get started' }));
-  fireEvent.press(await screen.findByRole('link', { name: 'sign up instead.' }));
+  fireEvent.press(await screen.findByRole('button', { name: 'sign up instead.' }));
   expect(await screen.findByRole('heading', { name: 'create your account' })).toBeOnTheScreen();
   return rendered;
 }

@@ -92,6 +92,8 @@ export function Register({ navigation }: AuthScreenProps<'Register'>) {
         hidden
         textAlign="center"
         labelStyle={styles.label}
+        returnKeyType="go"
+        onSubmitEditing={() => void handleRegister()}
         testID="register.password"
       />
       <View style={authStyles.submit}>

@@ -89,6 +89,7 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
         value={confirmPassword}
         onChangeText={setConfirmPassword}
         placeholder="confirm new password"
+        onSubmitEditing={() => void handleResetPassword()}
         testID="resetPassword.confirmPassword"
       />
       <View style={authStyles.submit}>
@@ -103,7 +104,7 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
       <Pressable
         onPress={() => void handleResendCode()}
         disabled={isLoading}
-        accessibilityRole="link"
+        accessibilityRole="button"
         style={styles.resend}
         testID="resetPassword.resend"
       >
@@ -111,7 +112,7 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
       </Pressable>
       <Pressable
         onPress={() => navigation.goBack()}
-        accessibilityRole="link"
+        accessibilityRole="button"
         style={styles.back}
         testID="resetPassword.back"
       >

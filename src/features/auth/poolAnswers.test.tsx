@@ -14,7 +14,7 @@ type Alert = [title: string, message: string];
 type Journey = (identity: FakeIdentity) => Promise<void>;
 
 const changeText = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const press = (role: 'button' | 'link', name: string) => fireEvent.press(screen.getByRole(role, { name }));
+const press = (role: 'button', name: string | RegExp) => fireEvent.press(screen.getByRole(role, { name }));
 
 async function openLogin() {
   fireEvent.press(await screen.findByRole('button', { name: 'get started' }));
@@ -33,7 +33,7 @@ async function signIn(email: string, password: string, { times = 1 } = {}) {
 
 async function register(email: string, password: string) {
   await openLogin();
-  press('link', 'sign up instead.');
+  press('button', 'sign up instead.');
   await screen.findByRole('heading', { name: 'create your account' });
   changeText('name', 'Ada');
   changeText('email', email);
@@ -44,7 +44,7 @@ async function register(email: string, password: string) {
 /** Asks for a reset code; gives whether the reset screen opened. */
 async function requestCode(email: string): Promise<boolean> {
   await openLogin();
-  press('link', 'forgot password?');
+  press('button', /^forgot password\?/);
   await screen.findByRole('heading', { name: 'forgot password' });
   changeText('email', email);
   press('button', 'send code');
@@ -130,8 +130,8 @@ const cases: [string, string, Journey, Alert, Alert][] = [
     async () => {
       await requestCode(ADA.email);
       for (let resend = 0; resend < 5; resend += 1) {
-        press('link', 'resend code');
-        await waitFor(() => expect(screen.getByRole('link', { name: 'resend code' })).toBeEnabled());
+        press('button', 'resend code');
+        await waitFor(() => expect(screen.getByRole('button', { name: 'resend code' })).toBeEnabled());
       }
     },
     LIMITED,

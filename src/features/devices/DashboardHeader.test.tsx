@@ -188,5 +188,14 @@ describe('DashboardHeader', () => {
       fireEvent.press(screen.getByTestId(testID));
       expect(screen.queryByText('Plant Fact')).toBeNull();
     });
+
+    it('leaves the backdrop to touch: screen readers close the fact with its buttons', () => {
+      renderHeader();
+      fireEvent.press(screen.getByRole('button', { name: 'Tips' }));
+      expect(screen.getByTestId('dashboard.fact.backdrop')).toHaveProp('importantForAccessibility', 'no');
+      expect(screen.getByTestId('dashboard.fact.backdrop')).toHaveProp('accessible', false);
+      expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Got it!' })).toBeOnTheScreen();
+    });
   });
 });

@@ -19,6 +19,8 @@ const iconColors = (names: string[]) =>
   icons()
     .filter((icon) => names.includes(icon.props.name as string))
     .map((icon) => icon.props.color as string);
+/** An icon font's character (private use areas). */
+const GLYPH = /[\uE000-\uF8FF]|[\u{F0000}-\u{FFFFD}]/u;
 const READING_ICONS = ['sprout', 'thermometer', 'water-percent', 'leaf'];
 
 function renderCard(fields: Partial<Device> = {}, modules = [{ enabled: true }, { enabled: true }, {}]) {
@@ -101,6 +103,38 @@ describe('DeviceCard', () => {
     expect(styleOf(`dashboard.card.${id}.tank.fill`).height).toBe('100%');
     expect(within(card()).getByText('120%')).toBeOnTheScreen();
     expect(within(card()).getByText('0')).toBeOnTheScreen();
+  });
+
+  describe('for screen readers', () => {
+    const fields = { temp: 72.5, humidity: 45, tankLevel: 60, rssi: -70, batteryLevel: 80 };
+
+    it.each([
+      [
+        'an online',
+        { ...fields, online: true },
+        'Kitchen, online, battery 80%, signal 2 of 3 bars, temperature 72.5°F, humidity 45%, 2 active modules, water tank 60%',
+      ],
+      [
+        'an offline',
+        { ...fields, online: false },
+        'Kitchen, offline, battery 80%, signal off, temperature 72.5°F, humidity 45%, 2 active modules, water tank 60%',
+      ],
+      [
+        'a weak, one-module',
+        { ...fields, online: true, rssi: -90 },
+        'Kitchen, online, battery 80%, signal 0 of 3 bars, temperature 72.5°F, humidity 45%, 1 active module, water tank 60%',
+      ],
+    ])('labels %s card with everything it draws', (_case, device, label) => {
+      renderCard(device, device.rssi === -90 ? [{ enabled: true }] : undefined);
+      expect(screen.getByTestId(`dashboard.card.${id}.press`)).toHaveAccessibleName(label);
+    });
+
+    it('keeps its glyphs from screen readers', () => {
+      renderCard({ online: false });
+      const glyphs = screen.getAllByText(GLYPH);
+      expect(glyphs).toHaveLength(5);
+      for (const glyph of glyphs) expect(glyph).toHaveProp('importantForAccessibility', 'no');
+    });
   });
 
   describe('press', () => {

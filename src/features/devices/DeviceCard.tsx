@@ -5,11 +5,13 @@ import type { Device } from '../../api/records';
 import { useTheme } from '../../theme/useTheme';
 import { BatteryIndicator } from './BatteryIndicator';
 import { readingText } from '../../lib/text';
-import { countEnabledModules, isDeviceOnline } from './deviceStatus';
+import { countEnabledModules, deviceCardLabel, isDeviceOnline } from './deviceStatus';
 import { DEVICE_CARD_COLORS } from './deviceCardColors';
 import { SignalIndicator } from './SignalIndicator';
 import { WaterTankIndicator } from './WaterTankIndicator';
 import { MaterialCommunityIcons } from '../../ui/icons/Icons';
+import { spokenByControl, spokenControl } from '../../ui/a11y';
+import { ScreenReaderText } from '../../ui/ScreenReaderText';
 
 const CARD_PULSE_STEP_MS = 100;
 
@@ -24,6 +26,7 @@ function DeviceCardView({ device, onPress }: DeviceCardProps) {
   const online = isDeviceOnline(device);
   const iconColor = online ? theme.colors.primary : DEVICE_CARD_COLORS.offlineIcon;
   const testID = `dashboard.card.${device.deviceId}`;
+  const label = deviceCardLabel(device);
 
   const handlePress = useCallback(() => {
     const step = (toValue: number) =>
@@ -52,10 +55,11 @@ function DeviceCardView({ device, onPress }: DeviceCardProps) {
         activeOpacity={0.7}
         onPress={handlePress}
         accessibilityRole="button"
-        accessibilityLabel={device.name}
+        {...spokenControl(label)}
         testID={`${testID}.press`}
       >
-        <View style={styles.header}>
+        <ScreenReaderText>{label}</ScreenReaderText>
+        <View style={styles.header} {...spokenByControl}>
           <View style={styles.title}>
             <MaterialCommunityIcons name="sprout" size={20} color={iconColor} />
             <Text style={[styles.name, { color: theme.colors.text }]} numberOfLines={1}>
@@ -72,7 +76,7 @@ function DeviceCardView({ device, onPress }: DeviceCardProps) {
             <SignalIndicator rssi={device.rssi} online={online} testID={`${testID}.signal`} />
           </View>
         </View>
-        <View style={styles.body}>
+        <View style={styles.body} {...spokenByControl}>
           <View style={styles.readings}>
             {readings.map((reading) => (
               <View key={reading.label} style={styles.reading}>

@@ -154,6 +154,22 @@ describe('DeviceDetails', () => {
       expect(iconColor(`${card(1)}.target.icon`)).toBe(color);
     });
 
+    it.each([
+      ['an online', true],
+      ['an offline', false],
+    ])('labels the module cards of %s planter with everything they draw', async (_case, online) => {
+      await openDetails({ online }, [
+        { name: 'Basil', enabled: true, connected: true, currentMoistureLevel: 40, desiredMoistureLevel: 45, pumpStatus: 'on' },
+        { name: 'Mint', enabled: true, connected: false, currentMoistureLevel: 12, desiredMoistureLevel: 30 },
+      ]);
+      expect(screen.getByTestId(`${card(1)}.press`)).toHaveAccessibleName(
+        'Basil, Enabled & Connected, current moisture 40%, target 45%, Watering',
+      );
+      expect(screen.getByTestId(`${card(2)}.press`)).toHaveAccessibleName(
+        'Mint, Enabled but Disconnected, current moisture 12%, target 30%, Idle',
+      );
+    });
+
     it('shows a running pump as "Watering" and any other state as "Idle"', async () => {
       await openDetails({}, [
         { enabled: true, pumpStatus: 'on' },

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Theme } from '../../theme/theme';
+import { useOverlay } from '../../platform/overlay';
+import { decorative } from '../../ui/a11y';
 import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 
 const BACKDROP = 'rgba(0, 0, 0, 0.5)';
@@ -25,6 +27,8 @@ export function PlantFactPopup({ fact, isVisible, onClose, onNext, theme }: Plan
   const [backdropOpacity] = useState(() => new Animated.Value(0));
 
   const hasShown = useRef(false);
+  // The modal itself closes on Escape and on the phone's back action.
+  const overlayRef = useOverlay({});
 
   useEffect(() => {
     // Nothing to hide before the first showing.
@@ -54,13 +58,14 @@ export function PlantFactPopup({ fact, isVisible, onClose, onNext, theme }: Plan
   const primary = theme.colors.primary;
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
-      <View style={styles.screen} testID="dashboard.fact">
+    <Modal transparent visible animationType="none" onRequestClose={onClose} accessibilityLabel="Plant Fact">
+      <View ref={overlayRef} style={styles.screen} testID="dashboard.fact">
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: backdropOpacity }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={onClose}
-            accessibilityLabel="Close plant fact"
+            focusable={false}
+            {...decorative}
             testID="dashboard.fact.backdrop"
           />
         </Animated.View>

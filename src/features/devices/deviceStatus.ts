@@ -1,6 +1,8 @@
 import type { Device, DeviceListReply, DeviceModule } from '../../api/records';
+import { countLabel, readingText, spokenList } from '../../lib/text';
 import type { Theme } from '../../theme/theme';
 import { DEVICE_CARD_COLORS } from './deviceCardColors';
+import { getSignalStrength, type SignalStrengthIcon } from './signal';
 
 // How a device's state reads on screen: online, fills, battery colour, counts, lookup.
 
@@ -58,4 +60,32 @@ export function isAboveLow(level: number | null | undefined): boolean {
 /** The modules device details lists: enabled or connected, in list order. */
 export function listedModules(device: Pick<Device, 'modules'> | undefined): DeviceModule[] {
   return (device?.modules ?? []).filter((module) => module.enabled === true || module.connected === true);
+}
+
+const SIGNAL_BARS: Record<SignalStrengthIcon, number> = {
+  'signal-cellular-3': 3,
+  'signal-cellular-2': 2,
+  'signal-cellular-1': 1,
+  'signal-cellular-outline': 0,
+};
+
+/** A reading the card leaves blank is left out of what is spoken. */
+const spokenReading = (name: string, value: number | undefined, suffix: string) => {
+  const text = readingText(value, suffix);
+  return text && `${name} ${text}`;
+};
+
+/** What a screen reader says for a dashboard card: all the card draws, in its order. */
+export function deviceCardLabel(device: Device): string {
+  const online = isDeviceOnline(device);
+  return spokenList([
+    device.name,
+    online ? 'online' : 'offline',
+    spokenReading('battery', device.batteryLevel, '%'),
+    online ? `signal ${SIGNAL_BARS[getSignalStrength(device.rssi)]} of 3 bars` : 'signal off',
+    spokenReading('temperature', device.temp, '°F'),
+    spokenReading('humidity', device.humidity, '%'),
+    countLabel(countEnabledModules(device.modules), 'active module', 'active modules'),
+    spokenReading('water tank', device.tankLevel, '%'),
+  ]);
 }

@@ -5,7 +5,9 @@ import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import type { DeviceModule } from '../../api/records';
 import { readingText } from '../../lib/text';
 import { useTheme } from '../../theme/useTheme';
-import { moduleStatus, moistureTone } from './moduleRules';
+import { spokenByControl, spokenControl } from '../../ui/a11y';
+import { ScreenReaderText } from '../../ui/ScreenReaderText';
+import { moduleCardLabel, moduleStatus, moistureTone } from './moduleRules';
 
 const PULSE_STEP_MS = 100;
 /** The primary colour at alpha 0x20. */
@@ -24,6 +26,7 @@ export function ModuleCard({ module, onPress }: ModuleCardProps) {
   const status = moduleStatus(module.enabled, module.connected);
   const watering = module.pumpStatus === 'on';
   const testID = `deviceDetails.module.${module.moduleId}`;
+  const label = moduleCardLabel(module);
 
   const handlePress = useCallback(() => {
     const step = (toValue: number) =>
@@ -35,8 +38,9 @@ export function ModuleCard({ module, onPress }: ModuleCardProps) {
 
   return (
     <Animated.View style={[styles.card, { backgroundColor: colors.surface, transform: [{ scale }] }]} testID={testID}>
-      <Pressable onPress={handlePress} accessibilityRole="button" accessibilityLabel={module.name} testID={`${testID}.press`}>
-        <View style={styles.top}>
+      <Pressable onPress={handlePress} accessibilityRole="button" {...spokenControl(label)} testID={`${testID}.press`}>
+        <ScreenReaderText>{label}</ScreenReaderText>
+        <View style={styles.top} {...spokenByControl}>
           <View style={styles.titleBlock}>
             <View style={styles.titleRow}>
               <Text style={[styles.name, { color: colors.text }]} numberOfLines={1}>
@@ -59,7 +63,7 @@ export function ModuleCard({ module, onPress }: ModuleCardProps) {
           <MaterialCommunityIcons name="chevron-right" size={24} color={colors.textSecondary} />
         </View>
         <View style={[styles.divider, { backgroundColor: colors.border }]} />
-        <View style={styles.bottom}>
+        <View style={styles.bottom} {...spokenByControl}>
           <View style={styles.levels}>
             <View style={styles.level}>
               <MaterialCommunityIcons name="water-percent" size={18} color={colors.primary} />

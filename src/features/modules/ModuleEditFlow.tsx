@@ -186,7 +186,13 @@ export function ModuleEditFlow({ visible, onClose, onSave, module, isDeviceOnlin
   const switchDisabled = !isDeviceOnline && !enabled;
 
   return (
-    <Modal visible animationType="slide" presentationStyle="pageSheet" onRequestClose={onClose}>
+    <Modal
+      visible
+      animationType="slide"
+      presentationStyle="pageSheet"
+      onRequestClose={onClose}
+      accessibilityLabel="Edit Module"
+    >
       <KeyboardAvoidingView
         style={[styles.sheet, { backgroundColor: colors.background }]}
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}

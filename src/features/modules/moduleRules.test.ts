@@ -1,4 +1,4 @@
-import { hasPlant, isTopUpSet, moduleStatus, moistureTone, recommendedTarget } from './moduleRules';
+import { hasPlant, isTopUpSet, moduleCardLabel, moduleStatus, moistureTone, recommendedTarget } from './moduleRules';
 
 describe('moduleStatus', () => {
   it.each([
@@ -59,5 +59,20 @@ describe('recommendedTarget', () => {
     [undefined, 55, null],
   ])('range %p-%p recommends %p', (min, max, target) => {
     expect(recommendedTarget(min, max)).toBe(target);
+  });
+});
+
+describe('moduleCardLabel', () => {
+  const basil = { name: 'Basil', enabled: true, connected: false, currentMoistureLevel: 40, desiredMoistureLevel: 45 };
+  it.each([
+    ['a watering module', { ...basil, pumpStatus: 'on' }, 'Basil, Enabled but Disconnected, current moisture 40%, target 45%, Watering'],
+    ['an idle one', { ...basil, pumpStatus: 'off' }, 'Basil, Enabled but Disconnected, current moisture 40%, target 45%, Idle'],
+    [
+      'readings the record lacks, left out as the card leaves them blank',
+      { ...basil, pumpStatus: 'off', currentMoistureLevel: Number.NaN, desiredMoistureLevel: Number.NaN },
+      'Basil, Enabled but Disconnected, Idle',
+    ],
+  ])('reads %s', (_case, module, label) => {
+    expect(moduleCardLabel(module)).toBe(label);
   });
 });

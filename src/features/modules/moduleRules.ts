@@ -1,4 +1,5 @@
 import type { DeviceModule } from '../../api/records';
+import { readingText, spokenList } from '../../lib/text';
 
 // How a module's state reads: status words, moisture bands, top-up, plant and its target.
 
@@ -47,4 +48,19 @@ export function hasPlant(module: Pick<DeviceModule, 'plantName' | 'minMoisture' 
 export function recommendedTarget(min: number | null | undefined, max: number | null | undefined): number | null {
   if (!present(min) || !present(max)) return null;
   return Math.round((min + max) / 2);
+}
+
+/** What a screen reader says for a module card on device details: all the card draws. */
+export function moduleCardLabel(
+  module: Pick<DeviceModule, 'name' | 'enabled' | 'connected' | 'currentMoistureLevel' | 'desiredMoistureLevel' | 'pumpStatus'>,
+): string {
+  const current = readingText(module.currentMoistureLevel, '%');
+  const target = readingText(module.desiredMoistureLevel, '%');
+  return spokenList([
+    module.name,
+    moduleStatus(module.enabled, module.connected).text,
+    current && `current moisture ${current}`,
+    target && `target ${target}`,
+    module.pumpStatus === 'on' ? 'Watering' : 'Idle',
+  ]);
 }

@@ -204,7 +204,13 @@ export function DeviceProvisioningFlow({ visible, onClose, onComplete, onSetup, 
   );
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={handleClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="pageSheet"
+      onRequestClose={handleClose}
+      accessibilityLabel={PROVISION_STEP_TITLES[step]}
+    >
       {visible ? (
         <View style={styles.sheet} testID="provisioningFlow">
           <ModalHeader

@@ -202,7 +202,13 @@ export function DeviceSetupFlow({
   };
 
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={ignoreSystemBack}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="pageSheet"
+      onRequestClose={ignoreSystemBack}
+      accessibilityLabel={SETUP_STEP_TITLES[place.step]}
+    >
       <SafeAreaView style={styles.sheet} testID="setup">
         <ModalHeader
           title={SETUP_STEP_TITLES[place.step]}

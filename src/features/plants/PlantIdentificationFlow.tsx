@@ -97,6 +97,7 @@ export function PlantIdentificationFlow({ visible, onClose, onSelectPlant, theme
       animationType="slide"
       presentationStyle="pageSheet"
       onRequestClose={ignoreSystemBack}
+      accessibilityLabel={IDENTIFY_STEP_TITLES[step]}
       testID="identify.sheet"
     >
       <SafeAreaView style={styles.sheet} testID="identify">
