@@ -1,13 +1,11 @@
 // Browser journey: adding a planter from "Add To Account" with a simulated planter, setting it
 // up at once in the wizard with a plant identified from a photo, and seeing it on the dashboard.
-import { randomUUID } from 'node:crypto';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { DEVSTACK_SETTINGS } from '../devstack/index';
 import { plantForSize } from '../devstack/backend/plantTable';
 import { greyJpeg } from '../src/test/fakes/jpegFile';
-import { closeApp, createAccount, openApp, signIn, visible } from './harness';
+import { closeApp, createAccount, newDeviceId, openApp, signIn, visible } from './harness';
 
 const HOME_PASSWORD = 'green-leaves-42';
 /** A 1600×1200 photo with detail; the identification flow sends it as 1067×800. */
@@ -41,7 +39,7 @@ describe('adding a planter from the dashboard', () => {
     const app = await openApp();
     const { page, control } = app;
     const account = await createAccount(control);
-    const planter = `Folivo-${randomUUID().slice(0, 8)}`;
+    const planter = newDeviceId();
     await control.setPlanters([
       {
         name: planter,

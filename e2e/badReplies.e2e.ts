@@ -1,35 +1,25 @@
 // Browser journeys: a device list held open past the request time limit, and a
 // device list holding a broken entry.
-import { randomUUID } from 'node:crypto';
+import {
+  cardOrder,
+  closeApp,
+  createAccount,
+  newDeviceId,
+  ONE_POLL_MS,
+  openApp,
+  signIn,
+  visible,
+} from './harness';
 
-import type { Page } from 'playwright-core';
-
-import { closeApp, createAccount, openApp, signIn, visible } from './harness';
-
-/** Polls come every 5000 ms; a change shows within one poll and a little rendering. */
-const ONE_POLL_MS = 8000;
 /** The app gives up on a request after 20 s. */
 const TIME_LIMIT_MS = 20_000;
-
-function deviceId(): string {
-  return `Folivo-${randomUUID().slice(0, 8)}`;
-}
-
-async function cardIds(page: Page): Promise<string[]> {
-  return page.$$eval('[data-testid^="dashboard.card."]', (elements) =>
-    elements
-      .map((element) => (element as HTMLElement).dataset.testid ?? '')
-      .filter((id) => id.split('.').length === 3)
-      .map((id) => id.slice('dashboard.card.'.length)),
-  );
-}
 
 describe('bad replies', () => {
   it('ends a device list held open past the time limit with Retry, and recovers once the delay is lifted', async () => {
     const app = await openApp();
     const { page, control } = app;
     const account = await createAccount(control);
-    const id = deviceId();
+    const id = newDeviceId();
     await control.createDevice({ email: account.email, deviceId: id, name: 'Greenhouse' });
     try {
       await signIn(page, account);
@@ -56,12 +46,12 @@ describe('bad replies', () => {
     const app = await openApp();
     const { page, control } = app;
     const account = await createAccount(control);
-    const ids = [deviceId(), deviceId()];
+    const ids = [newDeviceId(), newDeviceId()];
     const devices = [
       await control.createDevice({ email: account.email, deviceId: ids[0]!, name: 'Kitchen', readings: { temp: 70 } }),
       await control.createDevice({ email: account.email, deviceId: ids[1]!, name: 'Office' }),
     ];
-    const broken = deviceId();
+    const broken = newDeviceId();
     try {
       await signIn(page, account);
       await visible(page, `dashboard.card.${ids[1]}`).waitFor();
@@ -70,7 +60,7 @@ describe('bad replies', () => {
         devices: [devices[0], { deviceId: broken, name: 'Broken', modules: 'oops' }, devices[1]],
       });
       await page.waitForTimeout(ONE_POLL_MS);
-      expect(await cardIds(page)).toEqual(ids);
+      expect(await cardOrder(page)).toEqual(ids);
       await visible(page, `dashboard.card.${ids[0]}`).getByText('70°F', { exact: true }).waitFor();
       expect(await page.getByTestId('dashboard.error').count()).toBe(0);
       expect(app.logs.some((line) => line.startsWith('error: Device list entry 1 left out: modules'))).toBe(true);

@@ -1,31 +1,20 @@
 // Browser journeys: the dashboard's list, polling, failure and recovery, the empty
 // state with the plant facts, and opening a device.
-import { randomUUID } from 'node:crypto';
-
-import type { Page } from 'playwright-core';
-
 import type { ModuleSeed } from '../devstack/control/DevstackControl';
-import { closeApp, createAccount, expectAccessible, openApp, signIn, visible } from './harness';
-
-/** Polls come every 5000 ms; a change shows within one poll and a little rendering. */
-const ONE_POLL_MS = 8000;
-
-function deviceId(): string {
-  return `Folivo-${randomUUID().slice(0, 8)}`;
-}
+import {
+  cardOrder,
+  closeApp,
+  createAccount,
+  expectAccessible,
+  newDeviceId,
+  ONE_POLL_MS,
+  openApp,
+  signIn,
+  visible,
+} from './harness';
 
 function enabledModules(count: number): ModuleSeed[] {
   return Array.from({ length: count }, (_, index) => ({ slot: index + 1, enabled: true }));
-}
-
-/** The device ids of the dashboard's cards, top to bottom. */
-async function cardOrder(page: Page): Promise<string[]> {
-  return page.$$eval('[data-testid^="dashboard.card."]', (elements) =>
-    elements
-      .map((element) => (element as HTMLElement).dataset.testid ?? '')
-      .filter((id) => id.split('.').length === 3)
-      .map((id) => id.slice('dashboard.card.'.length)),
-  );
 }
 
 describe('dashboard', () => {
@@ -33,7 +22,7 @@ describe('dashboard', () => {
     const app = await openApp();
     const { page, control } = app;
     const account = await createAccount(control);
-    const ids = [deviceId(), deviceId(), deviceId()];
+    const ids = [newDeviceId(), newDeviceId(), newDeviceId()];
     await control.createDevice({ email: account.email, deviceId: ids[0]!, name: 'Kitchen', modules: enabledModules(2) });
     await control.createDevice({
       email: account.email,
@@ -80,7 +69,7 @@ describe('dashboard', () => {
     const app = await openApp();
     const { page, control } = app;
     const account = await createAccount(control);
-    const id = deviceId();
+    const id = newDeviceId();
     await control.createDevice({ email: account.email, deviceId: id, name: 'Greenhouse' });
     try {
       await signIn(page, account);

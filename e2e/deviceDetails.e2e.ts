@@ -1,15 +1,17 @@
 // Browser journeys: a device's details with its readings, the signal in dBm, the module
 // cards' status words, and going back once the device has left the account.
-import { randomUUID } from 'node:crypto';
-
-import { closeApp, createAccount, expectAccessible, openApp, signIn, visible, type Account, type App } from './harness';
-
-/** Polls come every 5000 ms; a change shows within one poll and a little rendering. */
-const ONE_POLL_MS = 8000;
-
-function deviceId(): string {
-  return `Folivo-${randomUUID().slice(0, 8)}`;
-}
+import {
+  closeApp,
+  createAccount,
+  expectAccessible,
+  newDeviceId,
+  ONE_POLL_MS,
+  openApp,
+  signIn,
+  type Account,
+  type App,
+  visible,
+} from './harness';
 
 async function openDevice(app: App, account: Account, id: string): Promise<void> {
   await signIn(app.page, account);
@@ -24,7 +26,7 @@ describe('device details', () => {
     const app = await openApp();
     const { page, control } = app;
     const account = await createAccount(control);
-    const id = deviceId();
+    const id = newDeviceId();
     await control.createDevice({
       email: account.email,
       deviceId: id,
@@ -77,7 +79,7 @@ describe('device details', () => {
     const app = await openApp();
     const { page, control } = app;
     const account = await createAccount(control);
-    const id = deviceId();
+    const id = newDeviceId();
     await control.createDevice({ email: account.email, deviceId: id, name: 'Balcony' });
     try {
       await openDevice(app, account, id);

@@ -1,10 +1,8 @@
 // Browser journeys: device settings against the local stack: switching a module on, a failing
 // switch with its 3-second line, then reset and unclaim with their alerts.
-import { randomUUID } from 'node:crypto';
-
 import type { Page } from 'playwright-core';
 
-import { answerAlert, closeApp, createAccount, openApp, signIn, visible } from './harness';
+import { answerAlert, closeApp, createAccount, newDeviceId, openApp, signIn, visible } from './harness';
 
 const RESET_MESSAGE = [
   'Are you sure you want to reset this device? This will:',
@@ -30,7 +28,7 @@ describe('device settings', () => {
     const app = await openApp();
     const { page, control } = app;
     const account = await createAccount(control);
-    const deviceId = `Folivo-${randomUUID().slice(0, 8)}`;
+    const deviceId = newDeviceId();
     await control.createDevice({
       email: account.email,
       deviceId,

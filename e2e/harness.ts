@@ -1,9 +1,28 @@
+import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { DevstackControl } from '../devstack/control/DevstackControl';
 import { findChromium } from './findChromium';
+
+/** Polls come every 5000 ms; a change shows within one poll and a little rendering. */
+export const ONE_POLL_MS = 8000;
+
+/** A planter id no other journey uses. */
+export function newDeviceId(): string {
+  return `Folivo-${randomUUID().slice(0, 8)}`;
+}
+
+/** The device ids of the dashboard's cards, top to bottom. */
+export async function cardOrder(page: Page): Promise<string[]> {
+  return page.$$eval('[data-testid^="dashboard.card."]', (elements) =>
+    elements
+      .map((element) => (element as HTMLElement).dataset.testid ?? '')
+      .filter((id) => id.split('.').length === 3)
+      .map((id) => id.slice('dashboard.card.'.length)),
+  );
+}
 
 export interface App {
   page: Page;

@@ -1,11 +1,9 @@
 // Browser journey with the keyboard alone: welcome to registration and back, sign-in with
 // Enter after a refused password, the menu and an alert closed with Escape; focus lands
 // where a user expects it, each screen passes axe, in the dark scheme.
-import { randomUUID } from 'node:crypto';
-
 import type { Page } from 'playwright-core';
 
-import { closeApp, createAccount, expectAccessible, openApp } from './harness';
+import { closeApp, createAccount, expectAccessible, newDeviceId, openApp } from './harness';
 
 const ACTIVE_TESTID = `document.activeElement ? document.activeElement.getAttribute('data-testid') : null`;
 
@@ -62,7 +60,7 @@ describe('keyboard', () => {
     const { page, control } = app;
     const account = await createAccount(control);
     const wrong = `${account.password}x`;
-    const id = `Folivo-${randomUUID().slice(0, 8)}`;
+    const id = newDeviceId();
     await control.createDevice({ email: account.email, deviceId: id, name: 'Kitchen' });
     try {
       expect(await page.title()).toBe('Welcome – Folivo');

@@ -2,21 +2,23 @@
 // target buttons with a top-up and a press-and-hold and the update they send, an edited
 // target kept across polls with the unsaved-changes question, an offline device with a
 // failing save, and a plant identified from a photo and saved with its picture.
-import { randomUUID } from 'node:crypto';
-
 import type { Page, Request } from 'playwright-core';
 
 import type { DevstackControl, DeviceReadings, ModuleSeed } from '../devstack/control/DevstackControl';
 import { greyJpeg } from '../src/test/fakes/jpegFile';
-import { answerAlert, closeApp, createAccount, openApp, signIn, visible, type App } from './harness';
+import {
+  answerAlert,
+  closeApp,
+  createAccount,
+  newDeviceId,
+  ONE_POLL_MS,
+  openApp,
+  signIn,
+  type App,
+  visible,
+} from './harness';
 
-/** Polls come every 5000 ms; a change shows within one poll and a little rendering. */
-const ONE_POLL_MS = 8000;
 const PHOTO = Buffer.from(greyJpeg(1600, 1200, (column, row) => (column + row) % 2 === 0));
-
-function deviceId(): string {
-  return `Folivo-${randomUUID().slice(0, 8)}`;
-}
 
 const WINDOW_SILL: ModuleSeed = {
   slot: 1,
@@ -42,7 +44,7 @@ async function onModule(
   const app = await openApp();
   const { page, control } = app;
   const account = await createAccount(control);
-  const id = deviceId();
+  const id = newDeviceId();
   await control.createDevice({ email: account.email, deviceId: id, name: 'Kitchen', readings, modules: [module] });
   try {
     await signIn(page, account);

@@ -1,12 +1,10 @@
 // Browser journey: adding a planter through the local stack's simulated planters (networks
 // at -48 and -40 dBm both read 100% and keep the planter's order), a wrong
 // Wi-Fi password with its restart, then the right one.
-import { randomUUID } from 'node:crypto';
-
 import type { Page } from 'playwright-core';
 
 import { DEVSTACK_SETTINGS } from '../devstack/index';
-import { closeApp, createAccount, openApp, signIn, visible } from './harness';
+import { closeApp, createAccount, newDeviceId, openApp, signIn, visible } from './harness';
 
 const HOME_PASSWORD = 'green-leaves-42';
 const WRONG_PASSWORD = 'wrong-leaves-41';
@@ -41,7 +39,7 @@ describe('adding a planter', () => {
     const app = await openApp();
     const { page, control } = app;
     const account = await createAccount(control);
-    const planter = `Folivo-${randomUUID().slice(0, 8)}`;
+    const planter = newDeviceId();
     await control.setPlanters([
       {
         name: planter,
