@@ -1,6 +1,6 @@
 // `npm run bench:bundle`: exports the production web and Android bundles of the app and of a blank Expo app
 // of the same versions, and prints both sizes and their ratio.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -18,16 +18,24 @@ function files(dir: string): string[] {
 interface Sizes {
   js: number;
   gzip: number;
+  /** What a cold start downloads: the scripts the page names (the rest loads on demand). */
+  firstLoadGzip: number;
   assets: number;
 }
 
 function measure(dir: string): Sizes {
-  const sizes: Sizes = { js: 0, gzip: 0, assets: 0 };
+  const sizes: Sizes = { js: 0, gzip: 0, firstLoadGzip: 0, assets: 0 };
+  const page = join(dir, 'index.html');
+  const named = existsSync(page)
+    ? [...readFileSync(page, 'utf8').matchAll(/<script src="\/([^"]+)"/g)].map((m) => join(dir, m[1]!))
+    : [];
   for (const file of files(dir)) {
     const bytes = readFileSync(file);
     if (/\.(js|hbc)$/.test(file)) {
       sizes.js += bytes.length;
-      sizes.gzip += gzipSync(bytes).length;
+      const gzip = gzipSync(bytes).length;
+      sizes.gzip += gzip;
+      if (named.length === 0 || named.includes(file)) sizes.firstLoadGzip += gzip;
     } else if (!/\.(html|json|map)$/.test(file)) {
       sizes.assets += bytes.length;
     }
@@ -46,12 +54,14 @@ try {
     exportBlankApp(platform, join(out, platform, 'blank'));
     const app = measure(join(out, platform, 'app'));
     const blank = measure(join(out, platform, 'blank'));
-    for (const key of ['js', 'gzip', 'assets'] as const) {
-      rows.push([`${platform} ${key === 'js' ? 'bundle raw' : key === 'gzip' ? 'bundle gzip' : 'assets'}`, kb(app[key]), kb(blank[key]), ratio(app[key], blank[key])]);
+    const labels = { js: 'JS raw', gzip: 'JS gzip', firstLoadGzip: 'first-load JS gzip', assets: 'assets' } as const;
+    for (const key of Object.keys(labels) as (keyof Sizes)[]) {
+      if (platform === 'android' && key === 'firstLoadGzip') continue;
+      rows.push([`${platform} ${labels[key]}`, kb(app[key]), kb(blank[key]), ratio(app[key], blank[key])]);
     }
   }
-  console.log(['measure', 'app', 'blank', 'ratio'].map((h) => h.padEnd(20)).join(''));
-  for (const row of rows) console.log(row.map((cell) => cell.padEnd(20)).join(''));
+  console.log(['measure', 'app', 'blank', 'ratio'].map((h) => h.padEnd(24)).join(''));
+  for (const row of rows) console.log(row.map((cell) => cell.padEnd(24)).join(''));
 } finally {
   rmSync(out, { recursive: true, force: true });
 }
