@@ -31,6 +31,9 @@ const PROBES = `
     }
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   document.addEventListener('pointerdown', () => { window.__tap = performance.now(); }, { capture: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (window.__listAsked === undefined && e.name.endsWith('/devices')) window.__listAsked = e.startTime;
+  }).observe({ type: 'resource', buffered: false });
 `;
 
 async function taskMs(cdp: CDPSession): Promise<number> {
@@ -92,6 +95,7 @@ async function main(): Promise<void> {
           ? done(performance.now() - window.__tap) : requestAnimationFrame(look);
         look();
       })`)) as number;
+      const signInMs = (await page.evaluate('window.__listAsked - window.__tap')) as number;
       await page.waitForTimeout(1500);
       const unchanged = await onePoll(page, cdp);
       await control.changeDevice(ids[0]!, { readings: { temp: 61 } });
@@ -102,7 +106,7 @@ async function main(): Promise<void> {
       const replyKb = (JSON.stringify((await control.readDevice(ids[0]!))?.device).length * size) / 1024;
       rows.push([
         String(size),
-        `${firstDrawMs.toFixed(0)} ms`,
+        `${firstDrawMs.toFixed(0)} ms (${signInMs.toFixed(0)})`,
         `${unchanged.ms.toFixed(1)} ms / ${unchanged.longest.toFixed(0)} ms / ${unchanged.cards}`,
         `${changed.ms.toFixed(1)} ms / ${changed.longest.toFixed(0)} ms / ${changed.cards}`,
         `${(usedSize / 1024 / 1024).toFixed(1)} MB`,
@@ -113,6 +117,7 @@ async function main(): Promise<void> {
     const header = ['planters', 'sign-in tap to cards', 'unchanged poll*', 'changed poll*', 'heap after 5 polls', 'reply'];
     console.log(header.map((h) => h.padEnd(24)).join(''));
     for (const row of rows) console.log(row.map((cell) => cell.padEnd(24)).join(''));
+    console.log('sign-in tap to cards: in brackets, the part before the device list is asked for (the sign-in itself)');
     console.log('* main-thread time over the poll / longest task (0: none of 50 ms or more) / cards redrawn');
   } finally {
     await browser.close();
