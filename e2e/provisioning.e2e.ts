@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEVSTACK_SETTINGS } from '../devstack/index';
-import { closeApp, createAccount, newDeviceId, openApp, signIn, visible } from './harness';
+import { closeApp, createAccount, expectAccessible, newDeviceId, openApp, signIn, visible } from './harness';
 
 const HOME_PASSWORD = 'green-leaves-42';
 const WRONG_PASSWORD = 'wrong-leaves-41';
@@ -31,6 +31,7 @@ async function chooseNetwork(page: Page, planter: string, password: string): Pro
   await page.getByLabel('Network Password').fill(password);
   await page.getByRole('button', { name: 'Connect', exact: true }).click();
   await heading(page, 'Device Setup');
+  await expectAccessible(page, 'provisioning status');
   return order;
 }
 
@@ -66,18 +67,22 @@ describe('adding a planter', () => {
       ]);
       await heading(page, 'Setup Failed');
       await page.getByText('Wi-Fi authentication failed. Check the password and try again.', { exact: true }).waitFor();
+      await expectAccessible(page, 'setup failed');
 
       await page.getByRole('button', { name: 'Try Again', exact: true }).click();
       await heading(page, 'Device Restarting');
       await page.getByText('Returning to scanning in 5s', { exact: true }).waitFor();
+      await expectAccessible(page, 'device restarting');
       await page.getByText('Returning to scanning in 1s', { exact: true }).waitFor({ timeout: 6000 });
       await heading(page, 'Find Device');
 
       await chooseNetwork(page, planter, HOME_PASSWORD);
       await heading(page, 'Setup Complete!');
+      await expectAccessible(page, 'setup complete');
       await page.getByRole('button', { name: 'Done', exact: true }).click();
       await heading(page, 'Device Ready');
       await page.getByText('Device Connected!', { exact: true }).waitFor();
+      await expectAccessible(page, 'set-up prompt');
       expect(await control.listPlanters()).toEqual([{ name: planter, connected: false, provisionedSsid: 'Folivo Home' }]);
 
       await page.getByRole('button', { name: 'Configure Later', exact: true }).click();
