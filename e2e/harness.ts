@@ -171,17 +171,17 @@ export const ACCEPTED_CONTRAST: readonly { text: RegExp; color: string }[] = [
   // The plant fact's green title and outlined button.
   { text: /^(Plant Fact|Next Fact)$/, color: '#4caf50' },
   // White on the primary green: the plant fact's "Got it!", the dashboard's "Add Device" and "Retry",
-  // the provisioning, set-up and identification buttons.
+  // the provisioning, set-up, identification and save buttons.
   {
-    text: /^(Got it!|Add Device|Retry|Connect|Done|Try Again|Configure Now|Continue|Identify Plant|Complete Setup|Take Photo|Set for Module)$/,
+    text: /^(Got it!|Add Device|Retry|Connect|Done|Try Again|Configure Now|Continue|Identify Plant|Complete Setup|Take Photo|Set for Module|Save Changes)$/,
     color: '#ffffff',
   },
   // Primary green text on the light surfaces: the module header's "Edit", its "Active" and
-  // "Yes" values, the edit sheet's picture buttons, the outlined identification buttons,
+  // "Yes" values, the edit sheet's picture buttons, the analysis' "Did you know?", the outlined identification buttons,
   // the match scores, scanning's "Refresh", the finished provisioning steps, "Configure Later"
-  // and the set-up summary's counter.
+  // the set-up summary's counter, and device settings' update age and active count.
   {
-    text: /^(Edit|Active|Yes|Identify Plant|Gallery|Camera|Choose from Library|\d+\.\d% match|Refresh|Connecting to Wi-Fi|Configuring device|Finalizing setup|Configure Later|\d+ Configured)$/,
+    text: /^(Edit|Active|Yes|Identify Plant|Gallery|Camera|Choose from Library|\d+\.\d% match|Refresh|Connecting to Wi-Fi|Configuring device|Finalizing setup|Configure Later|\d+ Configured|Did you know\?|\d+ (seconds?|minutes?) ago|\d+ Active)$/,
     color: '#4caf50',
   },
   // Error red text: the module's offline banner and "Clear Temporary Target", the dashboard's
@@ -190,6 +190,8 @@ export const ACCEPTED_CONTRAST: readonly { text: RegExp; color: string }[] = [
     text: /^(Device offline - Last seen .+|Clear Temporary Target|Error loading devices|Wi-Fi authentication failed\. .+|Connecting to Wi-Fi|Configuring device|Finalizing setup)$/,
     color: '#f44336',
   },
+  // A module's grey "Disconnected" in device settings.
+  { text: /^Disconnected$/, color: '#757575' },
   // The white conservation code on its green "Least Concern" badge.
   { text: /^LC$/, color: '#ffffff' },
 ];

@@ -9,12 +9,12 @@ import { closeApp, createAccount, expectAccessible, newDeviceId, openApp, signIn
 const HOME_PASSWORD = 'green-leaves-42';
 const WRONG_PASSWORD = 'wrong-leaves-41';
 
-/** The ssids of the network rows, top to bottom. */
+/** The ssids of the network rows, top to bottom, from their unseen labels. */
 async function networkOrder(page: Page): Promise<string[]> {
   return page.$$eval('[data-testid^="wifiSelection.network."]', (elements) =>
     elements
       .filter((element) => /^wifiSelection\.network\.\d+$/.test((element as HTMLElement).dataset.testid ?? ''))
-      .map((element) => element.getAttribute('aria-label') ?? ''),
+      .map((element) => element.firstElementChild?.textContent ?? ''),
   );
 }
 
@@ -26,9 +26,11 @@ async function heading(page: Page, name: string): Promise<void> {
 async function chooseNetwork(page: Page, planter: string, password: string): Promise<string[]> {
   await visible(page, 'deviceScanning.list').getByText(planter, { exact: true }).click();
   await heading(page, 'Select Network');
+  await expectAccessible(page, 'Wi-Fi selection');
   const order = await networkOrder(page);
   await page.getByRole('button', { name: 'Folivo Home', exact: true }).click();
   await page.getByLabel('Network Password').fill(password);
+  await expectAccessible(page, 'Wi-Fi password');
   await page.getByRole('button', { name: 'Connect', exact: true }).click();
   await heading(page, 'Device Setup');
   await expectAccessible(page, 'provisioning status');
@@ -58,6 +60,7 @@ describe('adding a planter', () => {
       await visible(page, 'dashboard.empty.add').click();
       await heading(page, 'Find Device');
       await visible(page, 'deviceScanning.list').getByText(planter, { exact: true }).waitFor();
+      await expectAccessible(page, 'scanning');
 
       expect(await chooseNetwork(page, planter, WRONG_PASSWORD)).toEqual([
         'Folivo Home',
