@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEVSTACK_SETTINGS } from '../devstack/index';
 import { plantForSize } from '../devstack/backend/plantTable';
 import { greyJpeg } from '../src/test/fakes/jpegFile';
-import { closeApp, createAccount, newDeviceId, openApp, signIn, visible } from './harness';
+import { closeApp, createAccount, expectAccessible, newDeviceId, openApp, signIn, visible } from './harness';
 
 const HOME_PASSWORD = 'green-leaves-42';
 /** A 1600×1200 photo with detail; the identification flow sends it as 1067×800. */
@@ -73,23 +73,31 @@ describe('adding a planter from the dashboard', () => {
       await nameField.waitFor({ timeout: 5000 });
       expect(await nameField.inputValue()).toBe('');
       await nameField.fill('Window Sill');
+      await expectAccessible(page, 'set-up name step');
       await button(page, 'Continue').click();
       await page.getByRole('switch', { name: 'Module 1' }).click();
+      await expectAccessible(page, 'set-up modules step');
       await button(page, 'Continue').click();
 
+      await button(page, 'Identify Plant').waitFor();
+      await expectAccessible(page, 'set-up plants step');
       await button(page, 'Identify Plant').click();
       await page.getByRole('heading', { name: 'Take Plant Photo', exact: true }).waitFor();
+      await expectAccessible(page, 'identification sheet');
       const chooser = await clickInSheet(page.getByTestId('identify.capture.library'), () =>
         page.waitForEvent('filechooser', { timeout: 4000 }),
       );
       await chooser.setFiles({ name: 'plant.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
       const first = page.getByTestId('identify.results.0');
       await first.waitFor({ timeout: 15000 });
+      await expectAccessible(page, 'identification results');
       const setForModule = page.getByRole('button', { name: 'Set for Module' });
       await clickInSheet(first, () => setForModule.waitFor({ timeout: 3000 }));
       await clickInSheet(setForModule, () => page.getByTestId('identify').waitFor({ state: 'detached', timeout: 3000 }));
       await page.getByText(EXPECTED, { exact: true }).filter({ visible: true }).first().waitFor();
       await button(page, 'Continue').click();
+      await button(page, 'Complete Setup').waitFor();
+      await expectAccessible(page, 'set-up review step');
       await button(page, 'Complete Setup').click();
       await page.getByTestId('setup').waitFor({ state: 'detached', timeout: 20000 });
 

@@ -4,6 +4,7 @@ import {
   cardOrder,
   closeApp,
   createAccount,
+  expectAccessible,
   newDeviceId,
   ONE_POLL_MS,
   openApp,
@@ -31,6 +32,7 @@ describe('bad replies', () => {
       await error.getByText('Error loading devices', { exact: true }).waitFor({ timeout: TIME_LIMIT_MS + ONE_POLL_MS });
       await visible(page, 'dashboard.retry').getByText('Retry', { exact: true }).waitFor();
       expect(await page.getByTestId('dashboard.loading').count()).toBe(0);
+      await expectAccessible(page, 'dashboard with a loading error');
 
       await control.clearFaults();
       await visible(page, 'dashboard.retry').click();

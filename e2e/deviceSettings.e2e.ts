@@ -2,7 +2,7 @@
 // switch with its 3-second line, then reset and unclaim with their alerts.
 import type { Page } from 'playwright-core';
 
-import { answerAlert, closeApp, createAccount, newDeviceId, openApp, signIn, visible } from './harness';
+import { answerAlert, closeApp, createAccount, expectAccessible, newDeviceId, openApp, signIn, visible } from './harness';
 
 const RESET_MESSAGE = [
   'Are you sure you want to reset this device? This will:',
@@ -39,6 +39,7 @@ describe('device settings', () => {
       await signIn(page, account);
       await openSettings(page, deviceId, 'Greenhouse');
       await visible(page, 'deviceSettings.modules.active').getByText('1 Active', { exact: true }).waitFor();
+      await expectAccessible(page, 'device settings');
 
       // on, and shown after the list is fetched again
       expect(await moduleSwitch(page, 3).isChecked()).toBe(false);
@@ -55,6 +56,7 @@ describe('device settings', () => {
       await line.getByText('Failed to update Plant 3. Please try again.', { exact: true }).waitFor({ timeout: 5000 });
       const shownAt = Date.now();
       expect(await moduleSwitch(page, 3).isChecked()).toBe(true);
+      await expectAccessible(page, 'device settings with a failed switch');
       await line.waitFor({ state: 'detached', timeout: 5000 });
       const shownFor = Date.now() - shownAt;
       expect(shownFor).toBeGreaterThan(2000);

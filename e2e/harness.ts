@@ -170,8 +170,30 @@ export const ACCEPTED_CONTRAST: readonly { text: RegExp; color: string }[] = [
   { text: /^End Session$/, color: '#f44336' },
   // The plant fact's green title and outlined button.
   { text: /^(Plant Fact|Next Fact)$/, color: '#4caf50' },
-  // White on the primary green: the plant fact's "Got it!", the dashboard's "Add Device" and "Retry".
-  { text: /^(Got it!|Add Device|Retry)$/, color: '#ffffff' },
+  // White on the primary green: the plant fact's "Got it!", the dashboard's "Add Device" and "Retry",
+  // the provisioning, set-up, identification and save buttons.
+  {
+    text: /^(Got it!|Add Device|Retry|Connect|Done|Try Again|Configure Now|Continue|Identify Plant|Complete Setup|Take Photo|Set for Module|Save Changes)$/,
+    color: '#ffffff',
+  },
+  // Primary green text on the light surfaces: the module header's "Edit", its "Active" and
+  // "Yes" values, the edit sheet's picture buttons, the analysis' "Did you know?", the outlined identification buttons,
+  // the match scores, scanning's "Refresh", the finished provisioning steps, "Configure Later"
+  // the set-up summary's counter, and device settings' update age and active count.
+  {
+    text: /^(Edit|Active|Yes|Identify Plant|Gallery|Camera|Choose from Library|\d+\.\d% match|Refresh|Connecting to Wi-Fi|Configuring device|Finalizing setup|Configure Later|\d+ Configured|Did you know\?|\d+ (seconds?|minutes?) ago|\d+ Active)$/,
+    color: '#4caf50',
+  },
+  // Error red text: the module's offline banner and "Clear Temporary Target", the dashboard's
+  // loading error, a failed provisioning with its message and steps.
+  {
+    text: /^(Device offline - Last seen .+|Clear Temporary Target|Error loading devices|Wi-Fi authentication failed\. .+|Connecting to Wi-Fi|Configuring device|Finalizing setup)$/,
+    color: '#f44336',
+  },
+  // A module's grey "Disconnected" in device settings.
+  { text: /^Disconnected$/, color: '#757575' },
+  // The white conservation code on its green "Least Concern" badge.
+  { text: /^LC$/, color: '#ffffff' },
 ];
 
 interface Violation {
@@ -208,13 +230,20 @@ const accepted = (violation: Violation) =>
 // The drawn styles of the page; they stop changing once its animations have ended.
 const STYLES = `Array.from(document.querySelectorAll('[style]'), (element) => element.getAttribute('style')).join('|')`;
 
-/** Waits (at most 3 s) until no fade or slide is running, so axe sees the colours at rest. */
+// Finite CSS animations still running, such as a sheet sliding in (spinners repeat forever).
+const SLIDING = `document.getAnimations().filter((animation) =>
+  animation.playState === 'running' && animation.effect && animation.effect.getTiming().iterations !== Infinity).length`;
+
+/**
+ * Waits (at most 3 s) until no fade or slide is running, so axe sees the colours at rest
+ * and a sheet once it has finished opening (it only then becomes a dialog).
+ */
 async function settle(page: Page): Promise<void> {
   let last = await page.evaluate(STYLES);
   for (let tries = 0; tries < 30; tries += 1) {
     await page.waitForTimeout(100);
     const now = await page.evaluate(STYLES);
-    if (now === last) return;
+    if (now === last && (await page.evaluate(SLIDING)) === 0) return;
     last = now;
   }
 }

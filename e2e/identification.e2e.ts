@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { plantForSize } from '../devstack/backend/plantTable';
 import { greyJpeg } from '../src/test/fakes/jpegFile';
-import { closeApp, createAccount, openApp, visible, type Account, type App } from './harness';
+import { closeApp, createAccount, expectAccessible, openApp, visible, type Account, type App } from './harness';
 
 /** A 1600×1200 photo with detail; the flow sends it as 1067×800. */
 const PHOTO = Buffer.from(greyJpeg(1600, 1200, (column, row) => (column + row) % 2 === 0));
@@ -42,18 +42,21 @@ describe('plant identification', () => {
       await page.getByRole('button', { name: 'Identify Plant' }).click();
       await heading(page, 'Take Plant Photo').waitFor();
       await page.getByText('Tips for better identification:').waitFor();
+      await expectAccessible(page, 'photo capture');
 
-      await control.delayRoute('POST', '/identify', 1500, 1);
+      await control.delayRoute('POST', '/identify', 6000, 1);
       await choosePhoto(page, PHOTO);
       await heading(page, 'Identify Your Plant').waitFor();
       await page.getByText('Analyzing your plant', { exact: true }).waitFor();
       await page.getByText('Did you know?', { exact: true }).waitFor();
+      await expectAccessible(page, 'analyzing');
 
       const first = page.getByTestId('identify.results.0');
       await first.waitFor({ timeout: 10000 });
       expect(await first.getByText(EXPECTED, { exact: true }).count()).toBe(1);
       const scores = await page.getByText(/^\d{1,3}\.\d% match$/).allTextContents();
       expect(scores).toHaveLength(3);
+      await expectAccessible(page, 'identification results');
       const stockPicture = await first.locator('img').first().getAttribute('src');
       expect(stockPicture).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/stock\/[a-z-]+\.jpg$/);
       const picture = await fetch(stockPicture!);
@@ -63,6 +66,7 @@ describe('plant identification', () => {
       await heading(page, 'Plant Details').waitFor();
       await visible(page, 'plantDetails.header').getByText(EXPECTED, { exact: true }).waitFor();
       await page.getByText('Care Recommendations', { exact: true }).waitFor();
+      await expectAccessible(page, 'plant details');
       await page.getByRole('button', { name: 'Set for Module' }).click();
 
       await visible(page, 'identifyHost.selected.name').getByText(EXPECTED, { exact: true }).waitFor();
@@ -82,6 +86,7 @@ describe('plant identification', () => {
       await page.getByRole('button', { name: 'Identify Plant' }).click();
       await choosePhoto(page, BLANK, 'blank.jpg');
       await page.getByText('No Plant Identified', { exact: true }).waitFor({ timeout: 10000 });
+      await expectAccessible(page, 'no plant identified');
       await page.getByRole('button', { name: 'Try Again' }).click();
       await heading(page, 'Take Plant Photo').waitFor();
 

@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { answerAlert, closeApp, createAccount, openApp, signIn, visible } from './harness';
+import { answerAlert, closeApp, createAccount, expectAccessible, openApp, signIn, visible } from './harness';
 
 const UNKNOWN_PASSWORD = 'Unkn0wn-Pass!';
 const GUESSED_CODE = '482916';
@@ -122,6 +122,7 @@ describe('identity', () => {
       await visible(page, card).waitFor();
       assert.equal(await visible(page, 'sessions.count').textContent(), '1 device connected');
       await visible(page, `${card}.current`).filter({ hasText: 'Current Device' }).waitFor();
+      await expectAccessible(page, 'sessions of one remembered device');
     } finally {
       await closeApp(app, { secrets: [account.password] });
     }

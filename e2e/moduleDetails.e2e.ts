@@ -10,6 +10,7 @@ import {
   answerAlert,
   closeApp,
   createAccount,
+  expectAccessible,
   newDeviceId,
   ONE_POLL_MS,
   openApp,
@@ -82,8 +83,10 @@ async function choosePicture(page: Page, button: string) {
 describe('module details', () => {
   it('renames a module, switches it off and gives it a picture from the file chooser', () =>
     onModule(async ({ app, page, control, id }) => {
+      await expectAccessible(page, 'module details');
       await visible(page, 'module.header.edit').click();
       await visible(page, 'moduleEdit').waitFor();
+      await expectAccessible(page, 'module edit sheet');
       await visible(page, 'moduleEdit.name').fill('Herb corner');
       await visible(page, 'moduleEdit.enabled').click();
       expect(await text(page, 'moduleEdit.status')).toBe('Module Disabled');
@@ -116,6 +119,7 @@ describe('module details', () => {
       await page.getByRole('button', { name: 'Show Top Up' }).click();
       await visible(page, 'module.moisture.topUp.plus').click();
       expect(await text(page, 'module.moisture.topUp.value')).toBe('43%');
+      await expectAccessible(page, 'module details with top-up');
 
       const plus = visible(page, 'module.moisture.target.plus');
       const box = (await plus.boundingBox())!;
@@ -165,6 +169,7 @@ describe('module details', () => {
   it('on an offline device asks before saving and keeps the edit when the backend fails', () =>
     onModule(async ({ page, control, id }) => {
       await visible(page, 'moduleDetails.offline').getByText('Device offline - Last seen 2 hours ago', { exact: true }).waitFor();
+      await expectAccessible(page, 'offline module details');
       await visible(page, 'module.moisture.target.plus').click();
       await page.getByRole('button', { name: 'Save (Device Offline)' }).click();
       const question = "Your device is currently offline. These changes will be saved but won't take effect until the device reconnects.";
@@ -191,7 +196,10 @@ describe('module details', () => {
       await choosePicture(page, 'Choose from Library');
       const first = page.getByTestId('identify.results.0');
       await first.waitFor({ timeout: 15000 });
+      await expectAccessible(page, 'identification results');
       await first.click();
+      await page.getByRole('button', { name: 'Set for Module' }).waitFor();
+      await expectAccessible(page, 'plant details');
       await page.getByRole('button', { name: 'Set for Module' }).click();
       await page.getByTestId('identify').waitFor({ state: 'detached' });
 

@@ -4,17 +4,17 @@
 import type { Page } from 'playwright-core';
 
 import { DEVSTACK_SETTINGS } from '../devstack/index';
-import { closeApp, createAccount, newDeviceId, openApp, signIn, visible } from './harness';
+import { closeApp, createAccount, expectAccessible, newDeviceId, openApp, signIn, visible } from './harness';
 
 const HOME_PASSWORD = 'green-leaves-42';
 const WRONG_PASSWORD = 'wrong-leaves-41';
 
-/** The ssids of the network rows, top to bottom. */
+/** The ssids of the network rows, top to bottom, from their unseen labels. */
 async function networkOrder(page: Page): Promise<string[]> {
   return page.$$eval('[data-testid^="wifiSelection.network."]', (elements) =>
     elements
       .filter((element) => /^wifiSelection\.network\.\d+$/.test((element as HTMLElement).dataset.testid ?? ''))
-      .map((element) => element.getAttribute('aria-label') ?? ''),
+      .map((element) => element.firstElementChild?.textContent ?? ''),
   );
 }
 
@@ -26,11 +26,14 @@ async function heading(page: Page, name: string): Promise<void> {
 async function chooseNetwork(page: Page, planter: string, password: string): Promise<string[]> {
   await visible(page, 'deviceScanning.list').getByText(planter, { exact: true }).click();
   await heading(page, 'Select Network');
+  await expectAccessible(page, 'Wi-Fi selection');
   const order = await networkOrder(page);
   await page.getByRole('button', { name: 'Folivo Home', exact: true }).click();
   await page.getByLabel('Network Password').fill(password);
+  await expectAccessible(page, 'Wi-Fi password');
   await page.getByRole('button', { name: 'Connect', exact: true }).click();
   await heading(page, 'Device Setup');
+  await expectAccessible(page, 'provisioning status');
   return order;
 }
 
@@ -57,6 +60,7 @@ describe('adding a planter', () => {
       await visible(page, 'dashboard.empty.add').click();
       await heading(page, 'Find Device');
       await visible(page, 'deviceScanning.list').getByText(planter, { exact: true }).waitFor();
+      await expectAccessible(page, 'scanning');
 
       expect(await chooseNetwork(page, planter, WRONG_PASSWORD)).toEqual([
         'Folivo Home',
@@ -66,18 +70,22 @@ describe('adding a planter', () => {
       ]);
       await heading(page, 'Setup Failed');
       await page.getByText('Wi-Fi authentication failed. Check the password and try again.', { exact: true }).waitFor();
+      await expectAccessible(page, 'setup failed');
 
       await page.getByRole('button', { name: 'Try Again', exact: true }).click();
       await heading(page, 'Device Restarting');
       await page.getByText('Returning to scanning in 5s', { exact: true }).waitFor();
+      await expectAccessible(page, 'device restarting');
       await page.getByText('Returning to scanning in 1s', { exact: true }).waitFor({ timeout: 6000 });
       await heading(page, 'Find Device');
 
       await chooseNetwork(page, planter, HOME_PASSWORD);
       await heading(page, 'Setup Complete!');
+      await expectAccessible(page, 'setup complete');
       await page.getByRole('button', { name: 'Done', exact: true }).click();
       await heading(page, 'Device Ready');
       await page.getByText('Device Connected!', { exact: true }).waitFor();
+      await expectAccessible(page, 'set-up prompt');
       expect(await control.listPlanters()).toEqual([{ name: planter, connected: false, provisionedSsid: 'Folivo Home' }]);
 
       await page.getByRole('button', { name: 'Configure Later', exact: true }).click();

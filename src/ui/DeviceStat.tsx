@@ -40,7 +40,7 @@ export function DeviceStat({ icon, label, value, suffix = '', color, valueColor,
     );
   }
   return (
-    <Pressable style={styles.row} onPress={onClick} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable style={styles.row} onPress={onClick} accessibilityRole="button" testID={testID}>
       {content}
     </Pressable>
   );

@@ -11,7 +11,7 @@ import type { Theme } from '../../theme/theme';
 const INACTIVE = '#a0a0a0';
 const MUTED = '#757575';
 const THUMB = '#FFFFFF';
-const ID_TEXT = '#9E9E9E';
+const ID_TEXT = '#666666';
 
 /** A module of the device, or a slot the device record does not hold. */
 export type ToggleModule = Pick<DeviceModule, 'moduleId' | 'name' | 'enabled'> & { connected?: boolean };

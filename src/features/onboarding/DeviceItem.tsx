@@ -22,7 +22,6 @@ export function DeviceItem({ device, isConnecting, disabled, onPress, theme, tes
       onPress={() => onPress(device)}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={device.name}
       style={[styles.row, { backgroundColor: theme.colors.surface, borderRadius: theme.roundness.md }]}
       testID={testID}
     >

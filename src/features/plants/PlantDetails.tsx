@@ -80,6 +80,8 @@ export function PlantDetails({ plant, onConfirm, theme }: PlantDetailsProps) {
         style={styles.body}
         showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}
+        // Reachable by keyboard, so its text can be scrolled without a pointer.
+        focusable
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
         testID="plantDetails.body"
       >
