@@ -31,10 +31,10 @@ export function webBuildEnv(target: WebBuildTarget): Record<string, string> {
 }
 
 /**
- * Runs `expo export` for the web into `outDir`, with `extraEnv` on top of the stack's settings. Each build has its own temporary folder, so
+ * Runs `expo export` for the web into `outDir`. Each build has its own temporary folder, so
  * builds for different stacks never share Metro's cache (it holds the compiled-in settings).
  */
-export function exportWeb(outDir: string, target: WebBuildTarget, extraEnv: Record<string, string> = {}): Promise<void> {
+export function exportWeb(outDir: string, target: WebBuildTarget): Promise<void> {
   const tmp = `${outDir}.tmp`;
   mkdirSync(tmp, { recursive: true });
   return new Promise((done, fail) => {
@@ -48,7 +48,6 @@ export function exportWeb(outDir: string, target: WebBuildTarget, extraEnv: Reco
           TMPDIR: tmp,
           ...EXPORT_ENV,
           ...webBuildEnv(target),
-          ...extraEnv,
         },
       },
     );

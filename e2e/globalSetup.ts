@@ -11,8 +11,7 @@ export default async function globalSetup(): Promise<void> {
   const { web: webPort, ...ports } = E2E_PORTS;
   const stack = await startDevstack({ ports, portSetting: 'E2E_PORT_BASE' });
   const outDir = join(__dirname, 'output', `dist-${E2E_PORTS.backend}`);
-  // The test build also carries the test hosts (see src/config/testBuild.ts).
-  await exportWeb(outDir, stack.urls, { EXPO_PUBLIC_TEST_HOSTS: '1' });
+  await exportWeb(outDir, stack.urls);
   const web = await serveWeb(outDir, webPort, 'E2E_PORT_BASE');
   process.env.E2E_APP_URL = web.url;
   process.env.E2E_CONTROL_URL = stack.urls.control;

@@ -70,17 +70,16 @@ afterAll(async () => {
   browser = undefined;
 });
 
-/** A fresh page on the app, once the splash overlay has gone; `hash` is added to its address. */
+/** A fresh page on the app, once the splash overlay has gone. */
 export async function openApp({
-  hash = '',
   colorScheme = 'light',
-}: { hash?: string; colorScheme?: 'light' | 'dark' } = {}): Promise<App> {
+}: { colorScheme?: 'light' | 'dark' } = {}): Promise<App> {
   const context = await (await launch()).newContext({ viewport: { width: 412, height: 915 }, colorScheme });
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (message) => logs.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => logs.push(`pageerror: ${error.message}`));
-  await page.goto(`${required('E2E_APP_URL', process.env.E2E_APP_URL)}${hash}`);
+  await page.goto(required('E2E_APP_URL', process.env.E2E_APP_URL));
   await page.getByTestId('app.backdrop').waitFor();
   await page
     .getByTestId('splash.overlay')

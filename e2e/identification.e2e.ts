@@ -1,28 +1,47 @@
-// Browser journeys: the plant identification flow from its host, with a photo chosen
-// through the file chooser; results, details and "Set for Module"; a blank photo;
-// a failed request; and a late reply that is dropped.
+// Browser journeys: the plant identification flow opened from a module's "Identify Plant",
+// with a photo chosen through the file chooser; results, details and "Set for Module"; a
+// blank photo; a failed request; and a late reply that is dropped.
 import type { Page } from 'playwright-core';
 
 import { plantForSize } from '../devstack/backend/plantTable';
 import { greyJpeg } from '../src/test/fakes/jpegFile';
-import { closeApp, createAccount, expectAccessible, openApp, visible, type Account, type App } from './harness';
+import {
+  closeApp,
+  createAccount,
+  expectAccessible,
+  newDeviceId,
+  openApp,
+  signIn,
+  visible,
+  type Account,
+  type App,
+} from './harness';
 
 /** A 1600×1200 photo with detail; the flow sends it as 1067×800. */
 const PHOTO = Buffer.from(greyJpeg(1600, 1200, (column, row) => (column + row) % 2 === 0));
 const BLANK = Buffer.from(greyJpeg(1200, 900));
 const EXPECTED = plantForSize(1067, 800).scientificName;
 
-async function openHost(): Promise<{ app: App; account: Account }> {
-  const app = await openApp({ hash: '#test-host=identify' });
+/** Signs a new account in with one planter and opens its first module, the flow's host. */
+async function openModule(): Promise<{ app: App; account: Account }> {
+  const app = await openApp();
   const { page, control } = app;
   const account = await createAccount(control);
-  await visible(page, 'welcome.login').click();
-  await visible(page, 'login.email').fill(account.email);
-  await visible(page, 'login.password').fill(account.password);
-  await visible(page, 'login.submit').click();
-  await visible(page, 'identifyHost').waitFor();
+  const id = newDeviceId();
+  await control.createDevice({
+    email: account.email,
+    deviceId: id,
+    name: 'Kitchen',
+    modules: [{ slot: 1, name: 'Window sill', enabled: true, connected: true }],
+  });
+  await signIn(page, account);
+  await visible(page, `dashboard.card.${id}.press`).click();
+  await visible(page, `deviceDetails.module.${id}-1.press`).click();
+  await visible(page, 'module.header.name').waitFor();
   return { app, account };
 }
+
+const identifyPlant = (page: Page) => page.getByRole('button', { name: /Identify Plant/ }).click();
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -36,10 +55,10 @@ async function choosePhoto(page: Page, photo: Buffer, name = 'plant.jpg') {
 
 describe('plant identification', () => {
   it('identifies a chosen photo, shows a result and hands it back with "Set for Module"', async () => {
-    const { app, account } = await openHost();
+    const { app, account } = await openModule();
     const { page, control } = app;
     try {
-      await page.getByRole('button', { name: 'Identify Plant' }).click();
+      await identifyPlant(page);
       await heading(page, 'Take Plant Photo').waitFor();
       await page.getByText('Tips for better identification:').waitFor();
       await expectAccessible(page, 'photo capture');
@@ -69,10 +88,8 @@ describe('plant identification', () => {
       await expectAccessible(page, 'plant details');
       await page.getByRole('button', { name: 'Set for Module' }).click();
 
-      await visible(page, 'identifyHost.selected.name').getByText(EXPECTED, { exact: true }).waitFor();
       await page.getByTestId('identify').waitFor({ state: 'detached' });
-      const handedBack = await visible(page, 'identifyHost.selected.image').textContent();
-      expect(handedBack).toMatch(/^(blob:|data:image\/jpeg)/);
+      await visible(page, 'module.plant.scientific').getByText(EXPECTED, { exact: true }).waitFor();
       expect(app.logs).toContainEqual(expect.stringContaining('Confirming plant with image:'));
     } finally {
       await closeApp(app, { secrets: [account.password] });
@@ -80,10 +97,10 @@ describe('plant identification', () => {
   });
 
   it('shows "No Plant Identified" for a blank photo and a failed request, and drops a late reply', async () => {
-    const { app, account } = await openHost();
+    const { app, account } = await openModule();
     const { page, control } = app;
     try {
-      await page.getByRole('button', { name: 'Identify Plant' }).click();
+      await identifyPlant(page);
       await choosePhoto(page, BLANK, 'blank.jpg');
       await page.getByText('No Plant Identified', { exact: true }).waitFor({ timeout: 10000 });
       await expectAccessible(page, 'no plant identified');
@@ -99,7 +116,7 @@ describe('plant identification', () => {
       await control.delayRoute('POST', '/identify', 3000, 1);
       await choosePhoto(page, PHOTO);
       await page.getByText('Analyzing your plant', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await heading(page, 'Take Plant Photo').waitFor();
       await choosePhoto(page, BLANK, 'blank.jpg');
       await page.getByText('No Plant Identified', { exact: true }).waitFor({ timeout: 10000 });

@@ -5,8 +5,6 @@ import { DeviceDetails } from '../features/devices/DeviceDetails';
 import { DeviceSettings } from '../features/devices/DeviceSettings';
 import { DevMenu } from '../features/devmenu/DevMenu';
 import { ModuleDetails } from '../features/modules/ModuleDetails';
-import { IdentifyTestHost } from '../features/plants/IdentifyTestHost';
-import { testHostRequested, testHosts } from '../config/testBuild';
 import type { MainStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<MainStackParamList>();
@@ -15,7 +13,7 @@ const Stack = createNativeStackNavigator<MainStackParamList>();
 export function MainStack() {
   return (
     <Stack.Navigator
-      initialRouteName={testHostRequested('identify') ? 'IdentifyTestHost' : 'DashboardMain'}
+      initialRouteName="DashboardMain"
       screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
     >
       <Stack.Screen name="DashboardMain" component={Dashboard} />
@@ -23,7 +21,6 @@ export function MainStack() {
       <Stack.Screen name="ModuleDetails" component={ModuleDetails} />
       <Stack.Screen name="DeviceSettings" component={DeviceSettings} />
       <Stack.Screen name="DevMenu" component={DevMenu} />
-      {testHosts ? <Stack.Screen name="IdentifyTestHost" component={IdentifyTestHost} /> : null}
     </Stack.Navigator>
   );
 }

@@ -15,8 +15,6 @@ export type MainStackParamList = {
   ModuleDetails: undefined;
   DeviceSettings: undefined;
   DevMenu: undefined;
-  /** Browser-test build only. */
-  IdentifyTestHost: undefined;
 };
 
 export type AccountStackParamList = {
