@@ -136,7 +136,11 @@ export async function answerAlert(page: Page, title: string, message: string, bu
   await alert.getByTestId('alert.title').filter({ hasText: title }).waitFor();
   expect(await alert.getByTestId('alert.message').textContent()).toBe(message);
   await alert.getByRole('button', { name: button, exact: true }).click();
-  await alert.waitFor({ state: 'detached' });
+  // The next alert may take this one's place at once: wait for this one to go, not for the host.
+  await alert
+    .filter({ has: page.getByTestId('alert.title').filter({ hasText: title }) })
+    .filter({ has: page.getByTestId('alert.message').filter({ hasText: message }) })
+    .waitFor({ state: 'detached' });
 }
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
