@@ -5,10 +5,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BackendService, DeviceChange } from '../backend/BackendService';
 import type { AttemptTimes } from '../identity/attemptLimits';
 import type { ClientDescription } from '../identity/describeClient';
-import { parseFaultSpec, type FaultBoard } from './FaultBoard';
+import { parseFaultRule, type FaultBoard } from './FaultBoard';
 import { HttpError, isLoopbackRequest, isRecord, readJson, sendJson } from '../httpKit';
 import { CognitoError, type IdentityEmulator, type IdentityOptions } from '../identity/IdentityEmulator';
-import type { PlanterRadio, SimulatedNetwork, SimulatedPlanterSpec } from '../planter/PlanterRadio';
+import type { PlanterRadio, SimulatedNetwork, SimulatedPlanterSetup } from '../planter/PlanterRadio';
 import type { PlanterSimulation } from '../planter/PlanterSimulation';
 
 export interface ControlContext {
@@ -111,7 +111,7 @@ function checkNetwork(value: unknown): SimulatedNetwork {
   return { ssid, rssi, auth: auth as number, ...(password !== undefined ? { password } : {}) };
 }
 
-function checkPlanters(input: Record<string, unknown>): SimulatedPlanterSpec[] {
+function checkPlanters(input: Record<string, unknown>): SimulatedPlanterSetup[] {
   onlyFields(input, ['planters']);
   const { planters } = input;
   if (!Array.isArray(planters)) throw new HttpError(400, 'planters must be a list');
@@ -239,7 +239,7 @@ export class ControlService {
       case 'GET /faults':
         return [200, faults.list()];
       case 'POST /faults':
-        return [201, faults.add(parseFaultSpec(input))];
+        return [201, faults.add(parseFaultRule(input))];
       case 'DELETE /faults':
         faults.clear();
         return [200, { message: 'Faults cleared' }];

@@ -1,11 +1,11 @@
 // Typed client of the local stack's control endpoint, for tests and scripts.
 import type { Device, DeviceModule, PushRegistration, Session, User } from '../../src/api/records';
 import type { DeviceReadings } from '../backend/deviceRecords';
-import type { FaultSpec } from './FaultBoard';
+import type { FaultRule } from './FaultBoard';
 import type { CodePurpose, IdentityOptions } from '../identity/IdentityEmulator';
-import type { PlanterSummary, SimulatedPlanterSpec } from '../planter/PlanterRadio';
+import type { PlanterSummary, SimulatedPlanterSetup } from '../planter/PlanterRadio';
 
-export type { DeviceReadings, FaultSpec, IdentityOptions, PlanterSummary, SimulatedPlanterSpec };
+export type { DeviceReadings, FaultRule, IdentityOptions, PlanterSummary, SimulatedPlanterSetup };
 
 /** A module's fields that differ from the defaults, with its slot 1-8 (or its id; else its place in the list). */
 export type ModuleSeed = Partial<Omit<DeviceModule, 'deviceId' | 'signedImageUrl' | 'image'>> & { slot?: number };
@@ -136,7 +136,7 @@ export class DevstackControl {
     return this.find(`/devices/${encodeURIComponent(deviceId)}`);
   }
 
-  addFault(fault: FaultSpec): Promise<FaultSpec & { id: string }> {
+  addFault(fault: FaultRule): Promise<FaultRule & { id: string }> {
     return this.call('POST', '/faults', fault);
   }
 
@@ -183,7 +183,7 @@ export class DevstackControl {
   }
 
   /** Replaces the simulated planters in BLE range (after a reset: two sample planters). */
-  setPlanters(planters: SimulatedPlanterSpec[]): Promise<PlanterSummary[]> {
+  setPlanters(planters: SimulatedPlanterSetup[]): Promise<PlanterSummary[]> {
     return this.call('PUT', '/planters', { planters });
   }
 

@@ -5,7 +5,7 @@ import { delay, HttpError, isRecord, sendJson, sendRaw } from '../httpKit';
 
 export type FaultService = 'backend' | 'objectStore' | 'identity';
 
-export interface FaultSpec {
+export interface FaultRule {
   /** Which service; the backend when left out. */
   service?: FaultService;
   /** HTTP method, or "*" for any. */
@@ -29,11 +29,11 @@ export interface FaultSpec {
   count?: number;
 }
 
-export interface Fault extends FaultSpec {
+export interface Fault extends FaultRule {
   id: string;
 }
 
-export function parseFaultSpec(input: unknown): FaultSpec {
+export function parseFaultRule(input: unknown): FaultRule {
   if (!isRecord(input)) throw new HttpError(400, 'Fault must be an object');
   const { service, method, path, status, message, delayMs, malformed, body, count } = input;
   if (service !== undefined && service !== 'backend' && service !== 'objectStore' && service !== 'identity') {
@@ -93,7 +93,7 @@ export class FaultBoard {
   private faults: Fault[] = [];
   private nextId = 1;
 
-  add(fault: FaultSpec): Fault {
+  add(fault: FaultRule): Fault {
     const added: Fault = { ...fault, id: `fault-${this.nextId}` };
     this.nextId += 1;
     this.faults.push(added);

@@ -13,7 +13,7 @@ export interface SimulatedNetwork {
   password?: string;
 }
 
-export interface SimulatedPlanterSpec {
+export interface SimulatedPlanterSetup {
   name: string;
   proofOfPossession: string;
   /** Security-level-2 user name; the ESP-IDF default when left out. */
@@ -35,7 +35,7 @@ export const NO_DEVICE_FOUND = 'No bluetooth device found with given prefix';
 export const SESSION_FAILED = 'Failed to create session.';
 
 interface Planter {
-  spec: SimulatedPlanterSpec;
+  setup: SimulatedPlanterSetup;
   connected: boolean;
   /** Whether the last connection's proof of possession and user name matched. */
   sessionValid: boolean;
@@ -45,14 +45,14 @@ interface Planter {
 export class PlanterRadio {
   private planters: Planter[] = [];
 
-  constructor(specs: SimulatedPlanterSpec[] = []) {
-    this.setPlanters(specs);
+  constructor(setups: SimulatedPlanterSetup[] = []) {
+    this.setPlanters(setups);
   }
 
   /** Replaces the planters in range. */
-  setPlanters(specs: SimulatedPlanterSpec[]): void {
-    this.planters = specs.map((spec) => ({
-      spec: { ...spec, networks: spec.networks.map((network) => ({ ...network })) },
+  setPlanters(setups: SimulatedPlanterSetup[]): void {
+    this.planters = setups.map((setup) => ({
+      setup: { ...setup, networks: setup.networks.map((network) => ({ ...network })) },
       connected: false,
       sessionValid: false,
       provisionedSsid: null,
@@ -60,8 +60,8 @@ export class PlanterRadio {
   }
 
   list(): PlanterSummary[] {
-    return this.planters.map(({ spec, connected, provisionedSsid }) => ({
-      name: spec.name,
+    return this.planters.map(({ setup, connected, provisionedSsid }) => ({
+      name: setup.name,
       connected,
       provisionedSsid,
     }));
@@ -70,9 +70,9 @@ export class PlanterRadio {
   /** Names of the planters in range whose name starts with `prefix`, in range order. */
   search(prefix: string, security = SECURE2): string[] {
     if (security !== SECURE2) throw new Error(NO_DEVICE_FOUND);
-    const found = this.planters.filter(({ spec, provisionedSsid }) => provisionedSsid === null && spec.name.startsWith(prefix));
+    const found = this.planters.filter(({ setup, provisionedSsid }) => provisionedSsid === null && setup.name.startsWith(prefix));
     if (found.length === 0) throw new Error(NO_DEVICE_FOUND);
-    return found.map(({ spec }) => spec.name);
+    return found.map(({ setup }) => setup.name);
   }
 
   connect(name: string, proofOfPossession: string | null, username: string | null): void {
@@ -81,19 +81,19 @@ export class PlanterRadio {
     const planter = this.find(name);
     planter.connected = true;
     planter.sessionValid =
-      proofOfPossession === planter.spec.proofOfPossession &&
-      username === (planter.spec.username ?? DEFAULT_PROVISIONING_USERNAME);
+      proofOfPossession === planter.setup.proofOfPossession &&
+      username === (planter.setup.username ?? DEFAULT_PROVISIONING_USERNAME);
   }
 
   scanWifiList(name: string): { ssid: string; rssi: number; auth: number }[] {
     const planter = this.session(name);
-    return planter.spec.networks.map(({ ssid, rssi, auth }) => ({ ssid, rssi, auth }));
+    return planter.setup.networks.map(({ ssid, rssi, auth }) => ({ ssid, rssi, auth }));
   }
 
   /** Resolves like the client: `{status: 'success'}`, or fails with the firmware's reason. */
   provision(name: string, ssid: string, passphrase: string): { status: string } {
     const planter = this.session(name);
-    const network = planter.spec.networks.find((candidate) => candidate.ssid === ssid);
+    const network = planter.setup.networks.find((candidate) => candidate.ssid === ssid);
     if (!network) throw new Error('NETWORK_NOT_FOUND');
     if (network.auth !== 0 && passphrase !== (network.password ?? '')) throw new Error('AUTH_FAILED');
     planter.provisionedSsid = ssid;
@@ -104,12 +104,12 @@ export class PlanterRadio {
 
   /** Harmless for a planter that is not connected or not in range. */
   disconnect(name: string): void {
-    const planter = this.planters.find(({ spec }) => spec.name === name);
+    const planter = this.planters.find(({ setup }) => setup.name === name);
     if (planter) planter.connected = false;
   }
 
   private find(name: string): Planter {
-    const planter = this.planters.find(({ spec }) => spec.name === name);
+    const planter = this.planters.find(({ setup }) => setup.name === name);
     if (!planter) throw new Error('Device not found.');
     return planter;
   }
@@ -123,7 +123,7 @@ export class PlanterRadio {
 }
 
 /** Two planters in range with a handful of networks, for the demo and the browser tests. */
-export function samplePlanters(proofOfPossession: string): SimulatedPlanterSpec[] {
+export function samplePlanters(proofOfPossession: string): SimulatedPlanterSetup[] {
   const networks: SimulatedNetwork[] = [
     { ssid: 'Garden Shed', rssi: -82, auth: 3, password: 'shed-pass-1' },
     { ssid: 'Folivo Home', rssi: -48, auth: 3, password: 'green-leaves-42' },

@@ -1,7 +1,7 @@
 import {
   PlanterRadio,
   samplePlanters,
-  type SimulatedPlanterSpec,
+  type SimulatedPlanterSetup,
 } from '../../../devstack/planter/PlanterRadio';
 import { config } from '../../config/config';
 import {
@@ -33,7 +33,7 @@ export class FakeProvisioning implements ProvisioningClient {
   private held: Held[] = [];
   private searchAnswer: { value: unknown } | null = null;
 
-  constructor(planters: SimulatedPlanterSpec[] = samplePlanters(config.proofOfPossession)) {
+  constructor(planters: SimulatedPlanterSetup[] = samplePlanters(config.proofOfPossession)) {
     this.radio = new PlanterRadio(planters);
   }
 
