@@ -1,5 +1,5 @@
 import { fetchBaseQuery, type BaseQueryFn, type FetchArgs } from '@reduxjs/toolkit/query/react';
-import * as v from 'valibot';
+import { safeParse, type GenericSchema, type SafeParseResult } from 'valibot';
 
 import { config } from '../config/config';
 import type { ApiError } from './ApiError';
@@ -13,7 +13,7 @@ export const REQUEST_TIME_LIMIT_MS = 20_000;
 export interface FolivoArgs extends Omit<FetchArgs, 'url'> {
   path: ApiPath;
   /** The record the reply must match; a reply nobody reads has none. */
-  reply?: v.GenericSchema;
+  reply?: GenericSchema;
 }
 
 /**
@@ -39,12 +39,12 @@ async function lenientBody(response: Response): Promise<unknown> {
 }
 
 /** The checked record of a body already checked against the same schema. */
-const checkedBodies = new WeakMap<object, { schema: v.GenericSchema; output: unknown }>();
+const checkedBodies = new WeakMap<object, { schema: GenericSchema; output: unknown }>();
 
-function checkReply(schema: v.GenericSchema, body: unknown): v.SafeParseResult<v.GenericSchema> | { success: true; output: unknown } {
+function checkReply(schema: GenericSchema, body: unknown): SafeParseResult<GenericSchema> | { success: true; output: unknown } {
   const known = typeof body === 'object' && body !== null ? checkedBodies.get(body) : undefined;
   if (known?.schema === schema) return { success: true, output: known.output };
-  const checked = v.safeParse(schema, body);
+  const checked = safeParse(schema, body);
   if (checked.success && typeof body === 'object' && body !== null) {
     checkedBodies.set(body, { schema, output: checked.output });
   }
