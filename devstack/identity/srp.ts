@@ -5,7 +5,8 @@
 // secret with its group key in place of the pool name and its key in place of the user.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-const N = BigInt(
+/** The 3072-bit group prime; its generator is 2. */
+export const N = BigInt(
   '0x' +
     'FFFFFFFFFFFFFFFFC90FDAA22168C234C4C6628B80DC1CD129024E088A67CC74020BBEA63B139B22514A08798E3404DD' +
     'EF9519B3CD3A431B302B0A6DF25F14374FE1356D6D51C245E485B576625E7EC6F44C42E9A637ED6B0BFF5CB6F406B7ED' +
