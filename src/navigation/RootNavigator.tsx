@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { preloadIdentityActions } from '../platform/identity';
 import { focusScreen } from '../platform/overlay';
 import { useAppSelector } from '../store/hooks';
 import { useAuth } from '../store/useAuth';
@@ -10,7 +11,7 @@ import { useTheme } from '../theme/useTheme';
 import { AuthStack } from './AuthStack';
 import { pageTitle } from './pageTitles';
 import type { RootStackParamList } from './routes';
-import { AccountStack, IdentificationStack, MainStack } from './signedInStacks';
+import { AccountStack, IdentificationStack, MainStack, preloadSignedInStacks } from './signedInStacks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -35,6 +36,14 @@ export function RootNavigator() {
   useEffect(() => {
     console.log('Authentication state changed:', { isAuthenticated, isLoading });
   }, [isAuthenticated, isLoading]);
+
+  // Once the signed-out screens are drawn, fetch what signing in needs next.
+  const signedOut = !isLoading && !isAuthenticated;
+  useEffect(() => {
+    if (!signedOut) return;
+    preloadIdentityActions();
+    preloadSignedInStacks();
+  }, [signedOut]);
 
   if (isLoading) {
     return (

@@ -3,3 +3,6 @@
 export { AccountStack } from './AccountStack';
 export { IdentificationStack } from './IdentificationStack';
 export { MainStack } from './MainStack';
+
+/** Nothing to fetch ahead on the phone. */
+export function preloadSignedInStacks(): void {}

@@ -1,9 +1,35 @@
 // The web build loads the signed-in stacks on demand, so the welcome screen does not wait
-// for code it does not draw.
-import { lazy } from 'react';
+// for code it does not draw; the signed-out screens fetch them ahead (`preloadSignedInStacks`).
+import { lazy, type ComponentType } from 'react';
 
-export const MainStack = lazy(() => import('./MainStack').then((m) => ({ default: m.MainStack })));
-export const AccountStack = lazy(() => import('./AccountStack').then((m) => ({ default: m.AccountStack })));
-export const IdentificationStack = lazy(() =>
-  import('./IdentificationStack').then((m) => ({ default: m.IdentificationStack })),
-);
+/**
+ * A stack drawn as soon as its code is here. Until then it suspends; once loaded it is drawn
+ * directly, since React holds back content revealed after a suspension for a moment.
+ */
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetch = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return component;
+    }));
+  const Lazy = lazy(() => fetch().then((component) => ({ default: component })));
+  function Stack(props: P) {
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+  }
+  return { Stack, fetch };
+}
+
+const main = onDemand(() => import('./MainStack').then((m) => m.MainStack));
+const account = onDemand(() => import('./AccountStack').then((m) => m.AccountStack));
+const identification = onDemand(() => import('./IdentificationStack').then((m) => m.IdentificationStack));
+
+export const MainStack = main.Stack;
+export const AccountStack = account.Stack;
+export const IdentificationStack = identification.Stack;
+
+export function preloadSignedInStacks(): void {
+  for (const stack of [main, account, identification]) void stack.fetch();
+}
