@@ -21,6 +21,9 @@ export function makeStore(preloadedState?: Partial<StoreState>) {
     reducer: rootReducer,
     preloadedState,
     middleware: (getDefault) => getDefault({ serializableCheck: SKIP_API_CACHE, immutableCheck: SKIP_API_CACHE }).concat(folivoApi.middleware),
+    // Batched notices go out at the end of the tick rather than at the next frame: a poll that
+    // changes nothing then draws no frame at all.
+    enhancers: (getDefault) => getDefault({ autoBatch: { type: 'tick' } }),
   });
 }
 
