@@ -1,6 +1,24 @@
 // Records exchanged with the backend. Every reply the app reads is checked
 // against its schema here; the record types come from the schemas.
-import { array, boolean, fallback, getDotPath, minLength, nullable, number, object, optional, pipe, safeParse, string, transform, unknown, type BaseIssue, type GenericSchema, type InferOutput } from 'valibot';
+import {
+  array,
+  boolean,
+  fallback,
+  getDotPath,
+  minLength,
+  nullable,
+  number,
+  object,
+  optional,
+  pipe,
+  safeParse,
+  string,
+  transform,
+  unknown,
+  type BaseIssue,
+  type GenericSchema,
+  type InferOutput,
+} from 'valibot';
 
 /** A text that names a record: present and not empty. */
 const Id = pipe(string(), minLength(1));
@@ -18,18 +36,39 @@ export function issuePaths(issues: readonly BaseIssue<unknown>[]): string {
   return issues.map((issue) => `${getDotPath(issue) ?? '(reply)'}: expected ${issue.expected ?? 'valid'}`).join('; ');
 }
 
+/** Whether two parsed JSON values hold the same data. */
+export function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  return keys.every((key) => Object.hasOwn(right, key) && sameJson(left[key], right[key]));
+}
+
 /**
  * A list checked entry by entry: an entry that does not match `schema` is left out
  * with a logged error and the others are kept. A missing or null list is empty.
+ * With `reuse`, an entry equal to the one at its place in the list checked last keeps that
+ * check's record: a poll where one planter changed checks one entry, and every other card
+ * gets its very record back.
  */
-function listOfValid<const T extends GenericSchema>(schema: T, entryName: string) {
-  const keepValid = (list: unknown[] | null): InferOutput<T>[] =>
-    (list ?? []).flatMap((entry, index) => {
+function listOfValid<const T extends GenericSchema>(schema: T, entryName: string, { reuse = false } = {}) {
+  let last: { entries: unknown[]; outputs: (InferOutput<T> | undefined)[] } = { entries: [], outputs: [] };
+  const keepValid = (list: unknown[] | null): InferOutput<T>[] => {
+    const entries = list ?? [];
+    const outputs = entries.map((entry, index) => {
+      if (reuse && last.outputs[index] !== undefined && sameJson(entry, last.entries[index])) return last.outputs[index];
       const checked = safeParse(schema, entry);
-      if (checked.success) return [checked.output];
+      if (checked.success) return checked.output as InferOutput<T>;
       console.error(`${entryName} ${index} left out: ${issuePaths(checked.issues)}`);
-      return [];
+      return undefined;
     });
+    if (reuse) last = { entries, outputs };
+    return outputs.filter((output) => output !== undefined);
+  };
   return optional(pipe(nullable(array(unknown())), transform(keepValid)), () => []);
 }
 
@@ -78,7 +117,7 @@ export type Device = InferOutput<typeof DeviceSchema>;
 
 /** A reply without a `devices` list is an empty list. */
 export const DeviceListReplySchema = object({
-  devices: listOfValid(DeviceSchema, 'Device list entry'),
+  devices: listOfValid(DeviceSchema, 'Device list entry', { reuse: true }),
 });
 export type DeviceListReply = InferOutput<typeof DeviceListReplySchema>;
 
