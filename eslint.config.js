@@ -36,6 +36,14 @@ module.exports = defineConfig([
           ],
         },
       ],
+      // The bundler drops unused exports only of imports it can see by name.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value='valibot'] > ImportNamespaceSpecifier",
+          message: 'Import the schema functions by name: a namespace import ships all of valibot.',
+        },
+      ],
     },
   },
   {
