@@ -1,6 +1,6 @@
 // `npm run bench:scaling`: the production web build against the local stack with 1, 10, 100 and 500 planters
 // (eight modules each). For each: sign-in tap to the dashboard's cards, main-thread time and the longest task of
-// an unchanged and of a changed poll, cards redrawn per poll, and the JS heap after polling.
+// unchanged and of changed polls (three of each), cards redrawn per poll, and the JS heap after polling.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -55,6 +55,16 @@ async function onePoll(page: Page, cdp: CDPSession): Promise<{ ms: number; longe
   return { ms, longest, cards };
 }
 
+const POLLS = 3;
+
+/** The median main-thread time of some polls, their longest task and the most cards one redrew. */
+function summary(polls: { ms: number; longest: number; cards: number }[]): string {
+  const ms = polls.map((poll) => poll.ms).sort((a, b) => a - b)[Math.floor(polls.length / 2)]!;
+  const longest = Math.max(...polls.map((poll) => poll.longest));
+  const cards = Math.max(...polls.map((poll) => poll.cards));
+  return `${ms.toFixed(1)} ms / ${longest.toFixed(0)} ms / ${cards}`;
+}
+
 async function main(): Promise<void> {
   const ports = { backend: BASE, identity: BASE + 10, objectStore: BASE + 20, control: BASE + 30 };
   const stack = await startDevstack({ ports, portSetting: 'BENCH_PORT_BASE' });
@@ -97,28 +107,31 @@ async function main(): Promise<void> {
       })`)) as number;
       const signInMs = (await page.evaluate('window.__listAsked - window.__tap')) as number;
       await page.waitForTimeout(1500);
-      const unchanged = await onePoll(page, cdp);
-      await control.changeDevice(ids[0]!, { readings: { temp: 61 } });
-      const changed = await onePoll(page, cdp);
-      for (let i = 0; i < 3; i += 1) await onePoll(page, cdp);
+      const unchanged = [];
+      for (let i = 0; i < POLLS; i += 1) unchanged.push(await onePoll(page, cdp));
+      const changed = [];
+      for (let i = 0; i < POLLS; i += 1) {
+        await control.changeDevice(ids[0]!, { readings: { temp: 61 + i } });
+        changed.push(await onePoll(page, cdp));
+      }
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       const replyKb = (JSON.stringify((await control.readDevice(ids[0]!))?.device).length * size) / 1024;
       rows.push([
         String(size),
         `${firstDrawMs.toFixed(0)} ms (${signInMs.toFixed(0)})`,
-        `${unchanged.ms.toFixed(1)} ms / ${unchanged.longest.toFixed(0)} ms / ${unchanged.cards}`,
-        `${changed.ms.toFixed(1)} ms / ${changed.longest.toFixed(0)} ms / ${changed.cards}`,
+        summary(unchanged),
+        summary(changed),
         `${(usedSize / 1024 / 1024).toFixed(1)} MB`,
         `~${replyKb.toFixed(0)} KB`,
       ]);
       await context.close();
     }
-    const header = ['planters', 'sign-in tap to cards', 'unchanged poll*', 'changed poll*', 'heap after 5 polls', 'reply'];
+    const header = ['planters', 'sign-in tap to cards', 'unchanged poll*', 'changed poll*', `heap after ${POLLS * 2} polls`, 'reply'];
     console.log(header.map((h) => h.padEnd(24)).join(''));
     for (const row of rows) console.log(row.map((cell) => cell.padEnd(24)).join(''));
     console.log('sign-in tap to cards: in brackets, the part before the device list is asked for (the sign-in itself)');
-    console.log('* main-thread time over the poll / longest task (0: none of 50 ms or more) / cards redrawn');
+    console.log(`* of ${POLLS} polls: median main-thread time over a poll / longest task (0: none of 50 ms or more) / most cards redrawn`);
   } finally {
     await browser.close();
     await web?.stop();
