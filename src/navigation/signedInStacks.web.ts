@@ -1,10 +1,11 @@
 // The web build loads the signed-in stacks on demand, so the welcome screen does not wait
 // for code it does not draw; the signed-out screens fetch them ahead (`preloadSignedInStacks`).
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
 /**
  * A stack drawn as soon as its code is here. Until then it suspends; once loaded it is drawn
- * directly, since React holds back content revealed after a suspension for a moment.
+ * directly, since React holds back content revealed after a suspension for a moment. Each
+ * mount keeps the kind it began with: switching would mount the stack afresh and lose its screens.
  */
 function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | undefined;
@@ -16,8 +17,8 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
     }));
   const Lazy = lazy(() => fetch().then((component) => ({ default: component })));
   function Stack(props: P) {
-    const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <Lazy {...props} />;
+    const [component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+    return createElement(component, props);
   }
   return { Stack, fetch };
 }
