@@ -41,18 +41,26 @@ async function taskMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
-/** Main-thread time, longest task and cards touched over one poll, measured between two quiet moments. */
+/**
+ * Main-thread time, longest task and cards touched over one poll. The time is measured from a quiet moment to
+ * 1 s after the reply, less what the page spends idle at the rate of the quiet 1.5 s that follow.
+ */
 async function onePoll(page: Page, cdp: CDPSession): Promise<{ ms: number; longest: number; cards: number }> {
   await page.evaluate('window.__longTasks = []; window.__touched.clear()');
+  const started = performance.now();
   const before = await taskMs(cdp);
   await page.waitForResponse((r) => r.url().endsWith('/devices') && r.request().method() === 'GET', {
     timeout: POLL_MS * 2,
   });
   await page.waitForTimeout(1000);
-  const ms = (await taskMs(cdp)) - before;
+  const after = await taskMs(cdp);
+  const windowMs = performance.now() - started;
   const longest = (await page.evaluate('Math.max(0, ...window.__longTasks)')) as number;
   const cards = (await page.evaluate('window.__touched.size')) as number;
-  return { ms, longest, cards };
+  const quietStarted = performance.now();
+  await page.waitForTimeout(1500);
+  const idleRate = ((await taskMs(cdp)) - after) / (performance.now() - quietStarted);
+  return { ms: Math.max(0, after - before - idleRate * windowMs), longest, cards };
 }
 
 const POLLS = 3;
@@ -131,7 +139,7 @@ async function main(): Promise<void> {
     console.log(header.map((h) => h.padEnd(24)).join(''));
     for (const row of rows) console.log(row.map((cell) => cell.padEnd(24)).join(''));
     console.log('sign-in tap to cards: in brackets, the part before the device list is asked for (the sign-in itself)');
-    console.log(`* of ${POLLS} polls: median main-thread time over a poll / longest task (0: none of 50 ms or more) / most cards redrawn`);
+    console.log(`* of ${POLLS} polls: median main-thread time of a poll (less the page's idle time) / longest task (0: none of 50 ms or more) / most cards redrawn`);
   } finally {
     await browser.close();
     await web?.stop();
