@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { preloadSignedInStacks } from '../navigation/signedInStacks';
+import { preloadIdentityActions } from '../platform/identity';
 import { AnimatedSplashScreen } from './AnimatedSplashScreen';
 import { AppContent } from './AppContent';
 import { prepare } from './prepare';
@@ -13,7 +15,12 @@ export function AppWithSplash() {
     void prepare(() => setReady(true));
   }, []);
 
-  const handleAnimationComplete = useCallback(() => setOverlay(false), []);
+  // Once the first screen stands, fetch the code signing in and the signed-in screens need next.
+  const handleAnimationComplete = useCallback(() => {
+    setOverlay(false);
+    preloadIdentityActions();
+    preloadSignedInStacks();
+  }, []);
 
   if (!ready) return null;
   return (

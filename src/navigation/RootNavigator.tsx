@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { preloadIdentityActions } from '../platform/identity';
 import { focusScreen } from '../platform/overlay';
 import { useAppSelector } from '../store/hooks';
 import { useAuth } from '../store/useAuth';
@@ -11,7 +10,7 @@ import { useTheme } from '../theme/useTheme';
 import { AuthStack } from './AuthStack';
 import { pageTitle } from './pageTitles';
 import type { RootStackParamList } from './routes';
-import { AccountStack, IdentificationStack, MainStack, preloadSignedInStacks } from './signedInStacks';
+import { AccountStack, IdentificationStack, MainStack } from './signedInStacks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -36,14 +35,6 @@ export function RootNavigator() {
   useEffect(() => {
     console.log('Authentication state changed:', { isAuthenticated, isLoading });
   }, [isAuthenticated, isLoading]);
-
-  // Once the signed-out screens are drawn, fetch what signing in needs next.
-  const signedOut = !isLoading && !isAuthenticated;
-  useEffect(() => {
-    if (!signedOut) return;
-    preloadIdentityActions();
-    preloadSignedInStacks();
-  }, [signedOut]);
 
   if (isLoading) {
     return (
