@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { preloadSignedInStacks } from '../navigation/signedInStacks';
-import { preloadIdentityActions } from '../platform/identity';
 import { AnimatedSplashScreen } from './AnimatedSplashScreen';
 import { AppContent } from './AppContent';
 import { prepare } from './prepare';
@@ -15,10 +14,9 @@ export function AppWithSplash() {
     void prepare(() => setReady(true));
   }, []);
 
-  // Once the first screen stands, fetch the code signing in and the signed-in screens need next.
+  // Once the first screen stands, fetch the signed-in screens that signing in leads to.
   const handleAnimationComplete = useCallback(() => {
     setOverlay(false);
-    preloadIdentityActions();
     preloadSignedInStacks();
   }, []);
 

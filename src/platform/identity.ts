@@ -1,13 +1,19 @@
 import 'react-native-get-random-values';
 import { Amplify } from 'aws-amplify';
-// From the provider's own entry, which the library loads at start anyway; the actions come from the
-// general entry (identityActions.ts), which the web build loads on demand.
-import { cognitoUserPoolsTokenProvider, getCurrentUser } from 'aws-amplify/auth/cognito';
+import {
+  confirmResetPassword,
+  getCurrentUser,
+  resetPassword,
+  signIn,
+  signOut,
+  signUp,
+} from 'aws-amplify/auth';
+import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
 import { Hub, parseAmplifyConfig } from 'aws-amplify/utils';
 
 import type { CloudConfig } from '../config/cloudConfig';
 import { config } from '../config/config';
-import { loadIdentityActions } from './loadIdentityActions';
+import { installSrpMath } from './srpMath';
 import { swappable } from './swappable';
 
 export interface JwtToken {
@@ -79,10 +85,7 @@ export interface IdentityClient {
   listenHub(channel: 'auth', listener: (payload: AuthHubPayload) => void): () => void;
 }
 
-/** Fetches the sign-in code ahead of its use. */
-export function preloadIdentityActions(): void {
-  void loadIdentityActions();
-}
+installSrpMath();
 
 function amplifyIdentity(): IdentityClient {
   return {
@@ -109,11 +112,43 @@ function amplifyIdentity(): IdentityClient {
       if (!tokens) return {};
       return { idToken: tokens.idToken, accessToken: tokens.accessToken };
     },
-    signIn: async (input) => (await loadIdentityActions()).signIn(input),
-    signUp: async (input) => (await loadIdentityActions()).signUp(input),
-    signOut: async () => (await loadIdentityActions()).signOut(),
-    resetPassword: async (input) => (await loadIdentityActions()).resetPassword(input),
-    confirmResetPassword: async (input) => (await loadIdentityActions()).confirmResetPassword(input),
+    async signIn({ username, password }) {
+      const result = await signIn({
+        username,
+        password,
+        options: { authFlowType: config.signInFlow },
+      });
+      return { isSignedIn: result.isSignedIn, nextStep: { signInStep: result.nextStep.signInStep } };
+    },
+    async signUp({ username, password, attributes }) {
+      const result = await signUp({ username, password, options: { userAttributes: attributes } });
+      return {
+        isSignUpComplete: result.isSignUpComplete,
+        userId: result.userId,
+        nextStep: { signUpStep: result.nextStep.signUpStep },
+      };
+    },
+    signOut: () => signOut(),
+    async resetPassword({ username }) {
+      const result = await resetPassword({ username });
+      const step = result.nextStep;
+      return {
+        isPasswordReset: result.isPasswordReset,
+        nextStep: {
+          resetPasswordStep: step.resetPasswordStep,
+          codeDeliveryDetails:
+            'codeDeliveryDetails' in step
+              ? {
+                  deliveryMedium: step.codeDeliveryDetails.deliveryMedium,
+                  destination: step.codeDeliveryDetails.destination,
+                }
+              : undefined,
+        },
+      };
+    },
+    async confirmResetPassword({ username, code, newPassword }) {
+      await confirmResetPassword({ username, confirmationCode: code, newPassword });
+    },
     dispatchHub(channel, payload) {
       Hub.dispatch(channel, payload as never);
     },
