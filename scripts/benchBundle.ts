@@ -21,10 +21,12 @@ interface Sizes {
   /** What a cold start downloads: the scripts the page names (the rest loads on demand). */
   firstLoadGzip: number;
   assets: number;
+  /** Whether the identity library's analytics client (Pinpoint, signed as "mobiletargeting") came along. */
+  analytics: boolean;
 }
 
 function measure(dir: string): Sizes {
-  const sizes: Sizes = { js: 0, gzip: 0, firstLoadGzip: 0, assets: 0 };
+  const sizes: Sizes = { js: 0, gzip: 0, firstLoadGzip: 0, assets: 0, analytics: false };
   const page = join(dir, 'index.html');
   const named = existsSync(page)
     ? [...readFileSync(page, 'utf8').matchAll(/<script src="\/([^"]+)"/g)].map((m) => join(dir, m[1]!))
@@ -35,6 +37,7 @@ function measure(dir: string): Sizes {
       sizes.js += bytes.length;
       const gzip = gzipSync(bytes).length;
       sizes.gzip += gzip;
+      sizes.analytics ||= bytes.includes('mobiletargeting');
       if (named.length === 0 || named.includes(file)) sizes.firstLoadGzip += gzip;
     } else if (!/\.(html|json|map)$/.test(file)) {
       sizes.assets += bytes.length;
@@ -55,7 +58,8 @@ try {
     const app = measure(join(out, platform, 'app'));
     const blank = measure(join(out, platform, 'blank'));
     const labels = { js: 'JS raw', gzip: 'JS gzip', firstLoadGzip: 'first-load JS gzip', assets: 'assets' } as const;
-    for (const key of Object.keys(labels) as (keyof Sizes)[]) {
+    rows.push([`${platform} analytics client`, app.analytics ? 'bundled' : 'none', blank.analytics ? 'bundled' : 'none', '-']);
+    for (const key of Object.keys(labels) as (keyof typeof labels)[]) {
       if (platform === 'android' && key === 'firstLoadGzip') continue;
       rows.push([`${platform} ${labels[key]}`, kb(app[key]), kb(blank[key]), ratio(app[key], blank[key])]);
     }
