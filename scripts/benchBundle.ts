@@ -64,8 +64,8 @@ try {
       rows.push([`${platform} ${labels[key]}`, kb(app[key]), kb(blank[key]), ratio(app[key], blank[key])]);
     }
   }
-  console.log(['measure', 'app', 'blank', 'ratio'].map((h) => h.padEnd(24)).join(''));
-  for (const row of rows) console.log(row.map((cell) => cell.padEnd(24)).join(''));
+  console.log(['measure', 'app', 'blank', 'ratio'].map((h, i) => h.padEnd(i === 0 ? 28 : 24)).join(''));
+  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(i === 0 ? 28 : 24)).join(''));
 } finally {
   rmSync(out, { recursive: true, force: true });
 }
