@@ -1,5 +1,5 @@
 module.exports = function (api) {
-  // Only exports that drop unused code need the export lists moved.
+  // Only the exports that drop unused code need the exported bindings renamed.
   const shaking = api.cache.using(() => process.env.EXPO_UNSTABLE_TREE_SHAKING === '1');
   return {
     presets: ['babel-preset-expo'],

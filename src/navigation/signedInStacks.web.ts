@@ -1,5 +1,5 @@
 // The web build loads the signed-in stacks on demand, so the welcome screen does not wait
-// for code it does not draw; the signed-out screens fetch them ahead (`preloadSignedInStacks`).
+// for code it does not draw; they are fetched ahead once the splash is gone (`preloadSignedInStacks`).
 import { createElement, lazy, useState, type ComponentType } from 'react';
 
 /**
