@@ -1,5 +1,6 @@
 import type { DeviceModule, IdentificationResult, ModuleUpdate, PlantCareData } from '../../api/records';
 import type { Theme } from '../../theme/theme';
+import { CARE_DEFAULTS } from '../plants/careDefaults';
 import { isTopUpSet, moistureTone, recommendedTarget } from './moduleRules';
 
 // The module screen's local edits: the two targets, the enabled flag and a picked plant
@@ -175,16 +176,6 @@ export function getModuleWithPendingPlantData(module: DeviceModule, plant: Pendi
   };
 }
 
-/** Care ranges saved for a plant that does not give them. */
-export const CARE_DEFAULTS = {
-  minTemp: 20,
-  maxTemp: 25,
-  minHumidity: 40,
-  maxHumidity: 60,
-  minLight: 1000,
-  maxLight: 5000,
-} as const;
-
 /** The one module entry that Save sends. */
 export function buildSaveEntry(
   module: Pick<DeviceModule, 'moduleId' | 'name'>,
@@ -209,12 +200,12 @@ export function buildSaveEntry(
     // A missing soil range stays out: sending it cleared would hide the plant.
     if (isNumber(care.max_soil_moist)) entry.maxMoisture = care.max_soil_moist;
     if (isNumber(care.min_soil_moist)) entry.minMoisture = care.min_soil_moist;
-    entry.maxTemp = orDefault(care.max_temp, CARE_DEFAULTS.maxTemp);
-    entry.minTemp = orDefault(care.min_temp, CARE_DEFAULTS.minTemp);
-    entry.maxHumidity = orDefault(care.max_env_humid, CARE_DEFAULTS.maxHumidity);
-    entry.minHumidity = orDefault(care.min_env_humid, CARE_DEFAULTS.minHumidity);
-    entry.maxLight = orDefault(care.max_light_lux, CARE_DEFAULTS.maxLight);
-    entry.minLight = orDefault(care.min_light_lux, CARE_DEFAULTS.minLight);
+    entry.maxTemp = orDefault(care.max_temp, CARE_DEFAULTS.max_temp);
+    entry.minTemp = orDefault(care.min_temp, CARE_DEFAULTS.min_temp);
+    entry.maxHumidity = orDefault(care.max_env_humid, CARE_DEFAULTS.max_env_humid);
+    entry.minHumidity = orDefault(care.min_env_humid, CARE_DEFAULTS.min_env_humid);
+    entry.maxLight = orDefault(care.max_light_lux, CARE_DEFAULTS.max_light_lux);
+    entry.minLight = orDefault(care.min_light_lux, CARE_DEFAULTS.min_light_lux);
   }
   if (imageKey) {
     entry.imageKey = imageKey;

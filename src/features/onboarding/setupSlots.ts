@@ -1,4 +1,5 @@
 import type { DeviceModule, IdentificationResult, ModuleUpdate } from '../../api/records';
+import { CARE_DEFAULTS } from '../plants/careDefaults';
 
 export const SLOT_COUNT = 8;
 
@@ -37,16 +38,7 @@ export interface ModuleSlot {
 
 type CareRangeKey = Exclude<keyof PlantCareRanges, 'image_url' | 'imageKey'>;
 
-export const DEFAULT_CARE: Readonly<Record<CareRangeKey, number>> = {
-  min_temp: 20,
-  max_temp: 25,
-  min_env_humid: 40,
-  max_env_humid: 60,
-  min_soil_moist: 30,
-  max_soil_moist: 50,
-  min_light_lux: 1000,
-  max_light_lux: 5000,
-};
+export const DEFAULT_CARE: Readonly<Record<CareRangeKey, number>> = CARE_DEFAULTS;
 
 const CARE_KEYS = Object.keys(DEFAULT_CARE) as CareRangeKey[];
 
