@@ -5,15 +5,13 @@ import type { Locator, Page } from 'playwright-core';
 import { DEVSTACK_SETTINGS } from '../devstack/index';
 import { plantForSize } from '../devstack/backend/plantTable';
 import { greyJpeg } from '../src/test/fakes/jpegFile';
-import { closeApp, createAccount, expectAccessible, newDeviceId, openApp, signIn, visible } from './harness';
+import { closeApp, createAccount, expectAccessible, newDeviceId, openApp, signIn, visible, waitForHeading } from './harness';
 
 const HOME_PASSWORD = 'green-leaves-42';
 /** A 1600×1200 photo with detail; the identification flow sends it as 1067×800. */
 const PHOTO = Buffer.from(greyJpeg(1600, 1200, (column, row) => (column + row) % 2 === 0));
 const EXPECTED = plantForSize(1067, 800).scientificName;
 
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true }).waitFor({ timeout: 10000 });
 /**
  * Clicks inside the identification sheet until `outcome` (awaited from before the click) comes.
  * In the browser the sheet opens over the wizard's, and a click on it may be taken by the
@@ -50,13 +48,13 @@ describe('adding a planter from the dashboard', () => {
     try {
       await signIn(page, account);
       await visible(page, 'dashboard.footer.add').click();
-      await heading(page, 'Find Device');
+      await waitForHeading(page, 'Find Device', 10000);
       await visible(page, 'deviceScanning.list').getByText(planter, { exact: true }).click();
-      await heading(page, 'Select Network');
+      await waitForHeading(page, 'Select Network', 10000);
       await button(page, 'Folivo Home').click();
       await page.getByLabel('Network Password').fill(HOME_PASSWORD);
       await button(page, 'Connect').click();
-      await heading(page, 'Setup Complete!');
+      await waitForHeading(page, 'Setup Complete!', 10000);
       await button(page, 'Done').click();
       await page.getByText('Device Connected!', { exact: true }).waitFor();
       await button(page, 'Configure Now').click();

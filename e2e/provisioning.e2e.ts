@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEVSTACK_SETTINGS } from '../devstack/index';
-import { closeApp, createAccount, expectAccessible, newDeviceId, openApp, signIn, visible } from './harness';
+import { closeApp, createAccount, expectAccessible, newDeviceId, openApp, signIn, visible, waitForHeading } from './harness';
 
 const HOME_PASSWORD = 'green-leaves-42';
 const WRONG_PASSWORD = 'wrong-leaves-41';
@@ -18,21 +18,17 @@ async function networkOrder(page: Page): Promise<string[]> {
   );
 }
 
-async function heading(page: Page, name: string): Promise<void> {
-  await page.getByRole('heading', { name, exact: true }).filter({ visible: true }).waitFor();
-}
-
 /** Connects the planter, sends "Folivo Home" with the password; gives the network rows' order. */
 async function chooseNetwork(page: Page, planter: string, password: string): Promise<string[]> {
   await visible(page, 'deviceScanning.list').getByText(planter, { exact: true }).click();
-  await heading(page, 'Select Network');
+  await waitForHeading(page, 'Select Network');
   await expectAccessible(page, 'Wi-Fi selection');
   const order = await networkOrder(page);
   await page.getByRole('button', { name: 'Folivo Home', exact: true }).click();
   await page.getByLabel('Network Password').fill(password);
   await expectAccessible(page, 'Wi-Fi password');
   await page.getByRole('button', { name: 'Connect', exact: true }).click();
-  await heading(page, 'Device Setup');
+  await waitForHeading(page, 'Device Setup');
   await expectAccessible(page, 'provisioning status');
   return order;
 }
@@ -58,7 +54,7 @@ describe('adding a planter', () => {
     try {
       await signIn(page, account);
       await visible(page, 'dashboard.empty.add').click();
-      await heading(page, 'Find Device');
+      await waitForHeading(page, 'Find Device');
       await visible(page, 'deviceScanning.list').getByText(planter, { exact: true }).waitFor();
       await expectAccessible(page, 'scanning');
 
@@ -68,22 +64,22 @@ describe('adding a planter', () => {
         'Cafe Open',
         'Garden Shed',
       ]);
-      await heading(page, 'Setup Failed');
+      await waitForHeading(page, 'Setup Failed');
       await page.getByText('Wi-Fi authentication failed. Check the password and try again.', { exact: true }).waitFor();
       await expectAccessible(page, 'setup failed');
 
       await page.getByRole('button', { name: 'Try Again', exact: true }).click();
-      await heading(page, 'Device Restarting');
+      await waitForHeading(page, 'Device Restarting');
       await page.getByText('Returning to scanning in 5s', { exact: true }).waitFor();
       await expectAccessible(page, 'device restarting');
       await page.getByText('Returning to scanning in 1s', { exact: true }).waitFor({ timeout: 6000 });
-      await heading(page, 'Find Device');
+      await waitForHeading(page, 'Find Device');
 
       await chooseNetwork(page, planter, HOME_PASSWORD);
-      await heading(page, 'Setup Complete!');
+      await waitForHeading(page, 'Setup Complete!');
       await expectAccessible(page, 'setup complete');
       await page.getByRole('button', { name: 'Done', exact: true }).click();
-      await heading(page, 'Device Ready');
+      await waitForHeading(page, 'Device Ready');
       await page.getByText('Device Connected!', { exact: true }).waitFor();
       await expectAccessible(page, 'set-up prompt');
       expect(await control.listPlanters()).toEqual([{ name: planter, connected: false, provisionedSsid: 'Folivo Home' }]);
