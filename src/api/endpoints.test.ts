@@ -160,7 +160,7 @@ describe('cache tags', () => {
     const list = store.dispatch(folivoApi.endpoints.getUserDevices.initiate());
     const { data } = await list;
     expect(data?.devices).toEqual([]);
-    expect(Object.keys(store.getState().folivoApi.provided.tags.Devices ?? {})).toEqual(['LIST']);
+    expect(Object.keys(store.getState().folivoApi?.provided.tags.Devices ?? {})).toEqual(['LIST']);
     await store.dispatch(folivoApi.endpoints.createDevice.initiate({ deviceId: 'Folivo-2', deviceName: 'Folivo' }));
     await flush();
     expect(listFetches(backend)).toBe(2);

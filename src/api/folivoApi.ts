@@ -1,6 +1,7 @@
 import { createApi, type FetchBaseQueryMeta } from '@reduxjs/toolkit/query/react';
 
 import { describeError } from '../lib/errors';
+import { joinApi } from '../store/store';
 import { apiPath } from './apiPath';
 import { folivoBaseQuery } from './baseQuery';
 import {
@@ -175,3 +176,5 @@ export const {
   useIdentifyPlantMutation,
   useRegisterDeviceTokenMutation,
 } = folivoApi;
+
+joinApi(folivoApi);

@@ -1,36 +1,47 @@
-// The web build loads the signed-in stacks on demand, so the welcome screen does not wait
-// for code it does not draw; they are fetched ahead once the splash is gone (`preloadSignedInStacks`).
+// The web build loads the signed-in side on demand, so the welcome screen does not wait for code it
+// does not draw; it is fetched ahead once the splash is gone (`preloadSignedInStacks`), or when code
+// drawn before it needs the API.
 import { createElement, lazy, useState, type ComponentType } from 'react';
+
+import { setApiLoader } from '../api/loadApi';
+
+type SignedIn = typeof import('./signedIn');
+
+let loaded: SignedIn | undefined;
+let loading: Promise<SignedIn> | undefined;
+
+/** One fetch at a time; a failed one is tried afresh next time. */
+function fetchSignedIn(): Promise<SignedIn> {
+  loading ??= import('./signedIn').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 /**
  * A stack drawn as soon as its code is here. Until then it suspends; once loaded it is drawn
  * directly, since React holds back content revealed after a suspension for a moment. Each
  * mount keeps the kind it began with: switching would mount the stack afresh and lose its screens.
  */
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>) {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const fetch = () =>
-    (loading ??= load().then((component) => {
-      loaded = component;
-      return component;
-    }));
-  const Lazy = lazy(() => fetch().then((component) => ({ default: component })));
-  function Stack(props: P) {
-    const [component] = useState<ComponentType<P>>(() => loaded ?? Lazy);
+function onDemand<P extends object>(pick: (module: SignedIn) => ComponentType<P>) {
+  const Lazy = lazy(() => fetchSignedIn().then((module) => ({ default: pick(module) })));
+  return function Stack(props: P) {
+    const [component] = useState<ComponentType<P>>(() => (loaded ? pick(loaded) : Lazy));
     return createElement(component, props);
-  }
-  return { Stack, fetch };
+  };
 }
 
-const main = onDemand(() => import('./MainStack').then((m) => m.MainStack));
-const account = onDemand(() => import('./AccountStack').then((m) => m.AccountStack));
-const identification = onDemand(() => import('./IdentificationStack').then((m) => m.IdentificationStack));
+export const MainStack = onDemand((module) => module.MainStack);
+export const AccountStack = onDemand((module) => module.AccountStack);
+export const IdentificationStack = onDemand((module) => module.IdentificationStack);
 
-export const MainStack = main.Stack;
-export const AccountStack = account.Stack;
-export const IdentificationStack = identification.Stack;
+setApiLoader(() => fetchSignedIn().then((module) => module.folivoApi));
 
 export function preloadSignedInStacks(): void {
-  for (const stack of [main, account, identification]) void stack.fetch();
+  // A failure here is only an early try: the stacks fetch again when drawn.
+  fetchSignedIn().catch(() => undefined);
 }

@@ -104,7 +104,7 @@ describe('handleSignOut', () => {
   async function signedInWithCache() {
     const { store } = apiHarness();
     await store.dispatch(folivoApi.endpoints.getUser.initiate(undefined, { subscribe: false }));
-    expect(Object.keys(store.getState().folivoApi.queries)).not.toHaveLength(0);
+    expect(Object.keys(store.getState().folivoApi?.queries ?? {})).not.toHaveLength(0);
     return store;
   }
 
@@ -121,7 +121,7 @@ describe('handleSignOut', () => {
     expect(result).toBe(true);
     expect(identity.current).toBeNull();
     expect(store.getState().auth.isAuthenticated).toBe(false);
-    expect(store.getState().folivoApi.queries).toEqual({});
+    expect(store.getState().folivoApi?.queries).toEqual({});
     expect(hook.result.current.isLoading).toBe(false);
   });
 
@@ -138,7 +138,7 @@ describe('handleSignOut', () => {
     });
     expect(result).toBe(false);
     expect(store.getState().auth.isAuthenticated).toBe(true);
-    expect(store.getState().folivoApi.queries).toEqual({});
+    expect(store.getState().folivoApi?.queries).toEqual({});
     expect(console.log).toHaveBeenCalledWith('Error signing out:', 'NetworkError: offline');
     expect(hook.result.current.isLoading).toBe(false);
   });

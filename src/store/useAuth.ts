@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { folivoApi } from '../api/folivoApi';
 import { identity } from '../platform/identity';
 import { describeError } from '../lib/errors';
 import { login, logout } from './authSlice';
 import { useAppDispatch } from './hooks';
+import { resetApiCache } from './store';
 
 export interface UseAuth {
   isLoading: boolean;
@@ -48,11 +48,11 @@ export function useAuth(): UseAuth {
       await identity.signOut();
       // Signed-out routes first: a cache emptied under a signed-in screen would fetch again.
       dispatch(logout());
-      dispatch(folivoApi.util.resetApiState());
+      resetApiCache(dispatch);
       return true;
     } catch (error) {
       console.log('Error signing out:', describeError(error));
-      dispatch(folivoApi.util.resetApiState());
+      resetApiCache(dispatch);
       return false;
     } finally {
       setIsLoading(false);

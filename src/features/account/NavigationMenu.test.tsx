@@ -201,7 +201,7 @@ describe('NavigationMenu', () => {
       expect(await screen.findByTestId('welcome')).toBeOnTheScreen();
       expect(identity.current).toBeNull();
       expect(store.getState().auth.isAuthenticated).toBe(false);
-      expect(store.getState().folivoApi.queries).toEqual({});
+      expect(store.getState().folivoApi?.queries).toEqual({});
     });
 
     it.each([

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useCreateUserMutation } from '../../api/folivoApi';
+import { loadApi } from '../../api/loadApi';
 import { describeError, failureMessage } from '../../lib/errors';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
@@ -20,7 +20,6 @@ import { validateEmail } from './authRules';
 
 export function Register({ navigation }: AuthScreenProps<'Register'>) {
   const dispatch = useAppDispatch();
-  const [createUser] = useCreateUserMutation();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -51,7 +50,8 @@ export function Register({ navigation }: AuthScreenProps<'Register'>) {
         const { isSignedIn } = await signInAfresh(email, password);
         if (!isSignedIn) throw new Error('Sign in failed after registration');
         // The backend record is wanted, but its failure does not stop the registration.
-        await createUser({ name });
+        const api = await loadApi();
+        await dispatch(api.endpoints.createUser.initiate({ name }, { track: false }));
         dispatch(login());
       }
     } catch (error) {

@@ -1,4 +1,4 @@
-import { folivoApi } from '../../api/folivoApi';
+import { loadApi } from '../../api/loadApi';
 import type { PushRegistration } from '../../api/records';
 import { describeError } from '../../lib/errors';
 import { push } from '../../platform/push';
@@ -64,8 +64,9 @@ export async function registerTokenWithBackend(token: string | null): Promise<vo
     apnsMode: 'production',
   };
 
+  const api = await loadApi();
   const outcome = await store.dispatch(
-    folivoApi.endpoints.registerDeviceToken.initiate(record, { track: false }),
+    api.endpoints.registerDeviceToken.initiate(record, { track: false }),
   );
   if ('error' in outcome) {
     // The backend's message may quote the record back.
