@@ -13,6 +13,7 @@ export default async function globalSetup(): Promise<void> {
   const outDir = join(__dirname, 'output', `dist-${E2E_PORTS.backend}`);
   await exportWeb(outDir, stack.urls);
   const web = await serveWeb(outDir, webPort, 'E2E_PORT_BASE');
+  process.env.E2E_WEB_DIR = outDir;
   process.env.E2E_APP_URL = web.url;
   process.env.E2E_CONTROL_URL = stack.urls.control;
   process.env.E2E_BACKEND_URL = stack.urls.backend;

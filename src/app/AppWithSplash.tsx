@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { preloadSignedInStacks } from '../navigation/signedInStacks';
+import { preloadSignIn } from '../platform/loadSignIn';
 import { AnimatedSplashScreen } from './AnimatedSplashScreen';
 import { AppContent } from './AppContent';
 import { prepare } from './prepare';
@@ -14,9 +15,10 @@ export function AppWithSplash() {
     void prepare(() => setReady(true));
   }, []);
 
-  // Once the first screen stands, fetch the signed-in screens that signing in leads to.
+  // Once the first screen stands, fetch the sign-in calls and the signed-in screens they lead to.
   const handleAnimationComplete = useCallback(() => {
     setOverlay(false);
+    preloadSignIn();
     preloadSignedInStacks();
   }, []);
 

@@ -1,19 +1,14 @@
 import 'react-native-get-random-values';
+// Before the identity library: the web export's tree shaking visits imports last to first, and the
+// sign-in code must reach the library's core only after `aws-amplify/utils` is trimmed, or the core
+// keeps its analytics client (e2e/bundle.e2e.ts checks).
+import { loadSignIn } from './loadSignIn';
 import { Amplify } from 'aws-amplify';
-import {
-  confirmResetPassword,
-  getCurrentUser,
-  resetPassword,
-  signIn,
-  signOut,
-  signUp,
-} from 'aws-amplify/auth';
-import { cognitoUserPoolsTokenProvider } from 'aws-amplify/auth/cognito';
+import { cognitoUserPoolsTokenProvider, getCurrentUser, signOut } from 'aws-amplify/auth/cognito';
 import { Hub, parseAmplifyConfig } from 'aws-amplify/utils';
 
 import type { CloudConfig } from '../config/cloudConfig';
 import { config } from '../config/config';
-import { installSrpMath } from './srpMath';
 import { swappable } from './swappable';
 
 export interface JwtToken {
@@ -85,8 +80,6 @@ export interface IdentityClient {
   listenHub(channel: 'auth', listener: (payload: AuthHubPayload) => void): () => void;
 }
 
-installSrpMath();
-
 function amplifyIdentity(): IdentityClient {
   return {
     configure(cloud) {
@@ -112,43 +105,11 @@ function amplifyIdentity(): IdentityClient {
       if (!tokens) return {};
       return { idToken: tokens.idToken, accessToken: tokens.accessToken };
     },
-    async signIn({ username, password }) {
-      const result = await signIn({
-        username,
-        password,
-        options: { authFlowType: config.signInFlow },
-      });
-      return { isSignedIn: result.isSignedIn, nextStep: { signInStep: result.nextStep.signInStep } };
-    },
-    async signUp({ username, password, attributes }) {
-      const result = await signUp({ username, password, options: { userAttributes: attributes } });
-      return {
-        isSignUpComplete: result.isSignUpComplete,
-        userId: result.userId,
-        nextStep: { signUpStep: result.nextStep.signUpStep },
-      };
-    },
+    signIn: async (input) => (await loadSignIn()).signIn(input),
+    signUp: async (input) => (await loadSignIn()).signUp(input),
     signOut: () => signOut(),
-    async resetPassword({ username }) {
-      const result = await resetPassword({ username });
-      const step = result.nextStep;
-      return {
-        isPasswordReset: result.isPasswordReset,
-        nextStep: {
-          resetPasswordStep: step.resetPasswordStep,
-          codeDeliveryDetails:
-            'codeDeliveryDetails' in step
-              ? {
-                  deliveryMedium: step.codeDeliveryDetails.deliveryMedium,
-                  destination: step.codeDeliveryDetails.destination,
-                }
-              : undefined,
-        },
-      };
-    },
-    async confirmResetPassword({ username, code, newPassword }) {
-      await confirmResetPassword({ username, confirmationCode: code, newPassword });
-    },
+    resetPassword: async (input) => (await loadSignIn()).resetPassword(input),
+    confirmResetPassword: async (input) => (await loadSignIn()).confirmResetPassword(input),
     dispatchHub(channel, payload) {
       Hub.dispatch(channel, payload as never);
     },
