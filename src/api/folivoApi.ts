@@ -1,3 +1,4 @@
+import type { WithSlice } from '@reduxjs/toolkit';
 import { createApi, type FetchBaseQueryMeta } from '@reduxjs/toolkit/query/react';
 
 import { describeError } from '../lib/errors';
@@ -176,5 +177,11 @@ export const {
   useIdentifyPlantMutation,
   useRegisterDeviceTokenMutation,
 } = folivoApi;
+
+// The API's cache in the store's state type.
+declare module '../store/store' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  export interface LazyLoadedSlices extends WithSlice<typeof folivoApi> {}
+}
 
 joinApi(folivoApi);

@@ -3,7 +3,7 @@
 import { confirmResetPassword, resetPassword, signIn, signUp } from 'aws-amplify/auth';
 
 import { config } from '../config/config';
-import type { IdentityClient } from './identity';
+import type { IdentityClient } from './identityTypes';
 import { installSrpMath } from './srpMath';
 
 installSrpMath();

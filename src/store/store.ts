@@ -1,14 +1,31 @@
-import { combineSlices, configureStore, createAction, createDynamicMiddleware, type WithSlice } from '@reduxjs/toolkit';
+import {
+  combineSlices,
+  configureStore,
+  createAction,
+  createDynamicMiddleware,
+  type Middleware,
+  type Reducer,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 
-import type { folivoApi } from '../api/folivoApi';
 import { authSlice } from './authSlice';
 import { devicesSlice } from './devicesSlice';
 
-type Api = typeof folivoApi;
+/** Slices that join the store when their code loads; each declares itself here by module augmentation. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface LazyLoadedSlices {}
+
+/** What the store needs of the API to take it in. */
+interface JoiningApi {
+  reducerPath: 'folivoApi';
+  reducer: Reducer<LazyLoadedSlices['folivoApi']>;
+  middleware: Middleware;
+  util: { resetApiState(): UnknownAction };
+}
 
 // The API cache joins the store when the API's code loads (`joinApi`): the web build fetches that code
 // with the signed-in screens, so the first screen does not wait for it.
-const rootReducer = combineSlices(authSlice, devicesSlice).withLazyLoadedSlices<WithSlice<Api>>();
+const rootReducer = combineSlices(authSlice, devicesSlice).withLazyLoadedSlices<LazyLoadedSlices>();
 const apiMiddleware = createDynamicMiddleware();
 const apiJoined = createAction('store/apiJoined');
 
@@ -16,10 +33,10 @@ export type StoreState = ReturnType<typeof rootReducer>;
 
 // Development checks skip the API cache: it holds parsed replies the app never mutates, and walking
 // a large device list on every action would cost more than the poll itself.
-const SKIP_API_CACHE = { ignoredPaths: ['folivoApi' satisfies Api['reducerPath']] };
+const SKIP_API_CACHE = { ignoredPaths: ['folivoApi' satisfies JoiningApi['reducerPath']] };
 
 const stores = new Set<AppStore>();
-let joined: Api | undefined;
+let joined: JoiningApi | undefined;
 
 export function makeStore(preloadedState?: Partial<StoreState>) {
   const made = configureStore({
@@ -39,7 +56,7 @@ export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
 
 /** Adds the API's cache and middleware to every store, those made later included. */
-export function joinApi(api: Api): void {
+export function joinApi(api: JoiningApi): void {
   if (joined) return;
   joined = api;
   rootReducer.inject(api);
