@@ -130,12 +130,12 @@ export function visible(page: Page, testID: string) {
   return page.getByTestId(testID).filter({ visible: true });
 }
 
-/** Waits for the alert with this title and message, then presses one of its buttons. */
 /** Waits for the visible heading named exactly `name`. */
 export function waitForHeading(page: Page, name: string, timeout?: number): Promise<void> {
   return page.getByRole('heading', { name, exact: true }).filter({ visible: true }).waitFor({ timeout });
 }
 
+/** Waits for the alert with this title and message, then presses one of its buttons. */
 export async function answerAlert(page: Page, title: string, message: string, button: string) {
   const alert = page.getByTestId('alert');
   await alert.getByTestId('alert.title').filter({ hasText: title }).waitFor();
