@@ -18,6 +18,7 @@ import {
   type BaseIssue,
   type GenericSchema,
   type InferOutput,
+  type ObjectEntries,
 } from 'valibot';
 
 /** A text that names a record: present and not empty. */
@@ -29,6 +30,21 @@ const Reading = optional(number());
 /** A value the backend may clear: missing counts as cleared. */
 function cleared<const T extends GenericSchema>(schema: T) {
   return optional(nullable(schema), null);
+}
+
+/** The fields of a JSON object without those that are null; anything else as it is. */
+function withoutNulls(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
+  if (!Object.values(value).includes(null)) return value;
+  return Object.fromEntries(Object.entries(value).filter(([, field]) => field !== null));
+}
+
+/**
+ * A reply record. A null field counts as missing: an optional one reads as missing (or its
+ * default, null for a value the backend clears), a required one fails the record.
+ */
+function record<const T extends ObjectEntries>(entries: T) {
+  return pipe(unknown(), transform(withoutNulls), object(entries));
 }
 
 /** Where a reply broke its record, without the values (they may hold addresses). */
@@ -72,7 +88,7 @@ function listOfValid<const T extends GenericSchema>(schema: T, entryName: string
   return optional(pipe(nullable(array(unknown())), transform(keepValid)), () => []);
 }
 
-export const DeviceModuleSchema = object({
+export const DeviceModuleSchema = record({
   moduleId: Id,
   deviceId: Id,
   name: string(),
@@ -99,7 +115,7 @@ export const DeviceModuleSchema = object({
 });
 export type DeviceModule = InferOutput<typeof DeviceModuleSchema>;
 
-export const DeviceSchema = object({
+export const DeviceSchema = record({
   deviceId: Id,
   name: string(),
   /** Only `true` counts as online; any other value reads as offline. */
@@ -116,18 +132,18 @@ export const DeviceSchema = object({
 export type Device = InferOutput<typeof DeviceSchema>;
 
 /** A reply without a `devices` list is an empty list. */
-export const DeviceListReplySchema = object({
+export const DeviceListReplySchema = record({
   devices: listOfValid(DeviceSchema, 'Device list entry', { reuse: true }),
 });
 export type DeviceListReply = InferOutput<typeof DeviceListReplySchema>;
 
-export const UserSchema = object({
+export const UserSchema = record({
   name: string(),
   createdAt: string(),
 });
 export type User = InferOutput<typeof UserSchema>;
 
-export const SessionSchema = object({
+export const SessionSchema = record({
   id: Id,
   deviceName: optional(string()),
   deviceType: optional(string()),
@@ -140,7 +156,7 @@ export type Session = InferOutput<typeof SessionSchema>;
 export const SessionListSchema = array(SessionSchema);
 
 /** Care record of the plant database, in its own field names. */
-export const PlantCareDataSchema = object({
+export const PlantCareDataSchema = record({
   image_url: optional(string()),
   alias: optional(string()),
   category: optional(string()),
@@ -159,10 +175,10 @@ export const PlantCareDataSchema = object({
 });
 export type PlantCareData = InferOutput<typeof PlantCareDataSchema>;
 
-export const IdentificationResultSchema = object({
-  identification: object({
-    species: object({ scientificName: optional(string(), ''), commonNames: optional(array(string())) }),
-    iucn: optional(object({ category: optional(string()) })),
+export const IdentificationResultSchema = record({
+  identification: record({
+    species: record({ scientificName: optional(string(), ''), commonNames: optional(array(string())) }),
+    iucn: optional(record({ category: optional(string()) })),
   }),
   match_score: number(),
   details: optional(PlantCareDataSchema),
@@ -170,7 +186,7 @@ export const IdentificationResultSchema = object({
 });
 export type IdentificationResult = InferOutput<typeof IdentificationResultSchema>;
 
-export const IdentificationResponseSchema = object({
+export const IdentificationResponseSchema = record({
   results: optional(array(IdentificationResultSchema), []),
 });
 export type IdentificationResponse = InferOutput<typeof IdentificationResponseSchema>;

@@ -40,4 +40,6 @@ afterEach(() => {
   resetStores();
   restoreAdapters();
   globalThis.fetch = noBackend as typeof fetch;
+  // Each test reads only its own log lines.
+  jest.restoreAllMocks();
 });

@@ -102,15 +102,26 @@ describe('DeviceDetails', () => {
     expect(valueOf('deviceDetails.readings.temp')).toHaveTextContent('64°F');
   });
 
-  it('draws readings that the record lacks blank', async () => {
-    const missing = undefined as unknown as number;
-    await openDetails({ batteryLevel: missing, rssi: missing, temp: missing, humidity: missing, tankLevel: missing });
+  it.each([
+    ['lacks', undefined],
+    ['holds as null', null],
+  ])('draws readings that the record %s blank, the module card too', async (_case, value) => {
+    const blank = value as unknown as number;
+    await openDetails(
+      { batteryLevel: blank, rssi: blank, temp: blank, humidity: blank, tankLevel: blank, timeSinceLastReport: blank },
+      [{ name: 'Basil', enabled: true, connected: true, currentMoistureLevel: blank, desiredMoistureLevel: 40 }],
+    );
     for (const item of ['status.battery', 'status.signal', 'readings.temp', 'readings.humidity', 'readings.tank']) {
       expect(valueOf(`deviceDetails.${item}`).props.children).toBe('');
     }
     fireEvent.press(screen.getByRole('button', { name: 'Signal' }));
     expect(valueOf('deviceDetails.status.signal').props.children).toBe('');
-    expect(screen.queryByText(/undefined|NaN/)).toBeNull();
+    const basil = within(screen.getByTestId(`deviceDetails.module.${ID}-1`));
+    expect(basil.getByText('Basil')).toBeOnTheScreen();
+    expect(basil.getByText('Current')).toBeOnTheScreen();
+    // The target alone carries a value.
+    expect(basil.getAllByText(/%$/).map((node) => node.props.children)).toEqual(['40%']);
+    expect(screen.queryByText(/undefined|null|NaN/)).toBeNull();
   });
 
   describe('modules', () => {

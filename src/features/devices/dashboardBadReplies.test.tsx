@@ -94,13 +94,20 @@ describe('Dashboard with bad replies', () => {
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Module list entry 3 left out: /));
   });
 
-  it('draws readings a planter has not reported yet blank, never "undefined" or "NaN"', async () => {
+  it.each([
+    ['not reported yet', unreported],
+    [
+      'reported as null',
+      { ...unreported, temp: null, humidity: null, batteryLevel: null, tankLevel: null, rssi: null, timeSinceLastReport: null },
+    ],
+  ])('keeps a planter whose readings are %s and draws them blank, never "undefined", "null" or "NaN"', async (_case, planter) => {
     const { backend } = renderDashboard();
-    backend.fail('GET', DEVICES_PATH, 200, { devices: [unreported] });
+    backend.fail('GET', DEVICES_PATH, 200, { devices: [good, planter] });
     await passTime(0);
+    expect(cardIds()).toEqual(['Folivo-G', 'Folivo-U']);
     expect(card('Folivo-U').getByText('Unreported')).toBeOnTheScreen();
     expect(card('Folivo-U').getByText('Temperature')).toBeOnTheScreen();
-    expect(card('Folivo-U').queryByText(/undefined|NaN/)).toBeNull();
+    expect(card('Folivo-U').queryByText(/undefined|null|NaN/)).toBeNull();
     expect(card('Folivo-U').queryByText(/°F|%/)).toBeNull();
   });
 });

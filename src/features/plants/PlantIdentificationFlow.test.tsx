@@ -9,7 +9,7 @@ import { FakeIdentity } from '../../test/fakes/FakeIdentity';
 import { FakeImagePicker } from '../../test/fakes/FakeImagePicker';
 import { FakeImageTools } from '../../test/fakes/FakeImageTools';
 import { jpegSize } from '../../test/fakes/jpegFile';
-import { plantResult } from '../../test/plantResults';
+import { CARE, plantResult } from '../../test/plantResults';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { config } from '../../config/config';
 import { PlantIdentificationFlow } from './PlantIdentificationFlow';
@@ -128,17 +128,49 @@ describe('PlantIdentificationFlow', () => {
     expect(screen.getByRole('heading', { name: 'Take Plant Photo' })).toBeOnTheScreen();
   });
 
-  it('shows "No Plant Identified" for an empty reply, and "Try Again" goes back to the photo step', async () => {
+  it.each([
+    ['an empty reply', []],
+    ['a reply whose results are null', null],
+  ])('shows "No Plant Identified" for %s, and "Try Again" goes back to the photo step', async (_case, results) => {
     const { picker, backend } = renderFlow();
-    backend.identify = () => ({ results: [] });
+    backend.identify = () => ({ results });
     await choosePhoto(picker);
     expect(await screen.findByText('No Plant Identified')).toBeOnTheScreen();
     expect(
       screen.getByText("We couldn't identify the plant in your photo. Please try again with a clearer photo in good lighting."),
     ).toBeOnTheScreen();
     expect(console.log).not.toHaveBeenCalledWith('Error identifying plant:', expect.anything());
+    expect(console.error).not.toHaveBeenCalled();
     press(/try again/i);
     expect(await title('Take Plant Photo')).toBeOnTheScreen();
+  });
+
+  it('shows a result whose names and care values are null, and its details page', async () => {
+    const { picker, backend } = renderFlow();
+    backend.identify = () => ({
+      results: [
+        {
+          identification: { species: { scientificName: 'Monstera deliciosa', commonNames: null }, iucn: null },
+          match_score: 0.8734,
+          details: Object.fromEntries(Object.keys(CARE).map((field) => [field, null])),
+          error: null,
+        },
+      ],
+    });
+    await choosePhoto(picker);
+    expect(await screen.findByText('87.3% match')).toBeOnTheScreen();
+    expect(screen.getByText('Monstera deliciosa')).toBeOnTheScreen();
+    expect(screen.getByText('–°-–°C')).toBeOnTheScreen();
+    expect(screen.getByTestId('identify.results.0.noPicture')).toBeOnTheScreen();
+    expect(screen.queryByTestId('identify.results.0.error')).toBeNull();
+    expect(screen.queryByTestId('identify.results.0.iucn')).toBeNull();
+    expect(screen.queryByText(/null|undefined|NaN/)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('identify.results.0'));
+    expect(await title('Plant Details')).toBeOnTheScreen();
+    expect(screen.getByText('Care Recommendations')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /set for module/i })).toBeOnTheScreen();
+    expect(screen.queryByText(/null|undefined|NaN/)).toBeNull();
   });
 
   it.each([
