@@ -43,7 +43,7 @@ function withoutNulls(value: unknown): unknown {
  * A reply record. A null field counts as missing: an optional one reads as missing (or its
  * default, null for a value the backend clears), a required one fails the record.
  */
-function record<const T extends ObjectEntries>(entries: T) {
+function replyRecord<const T extends ObjectEntries>(entries: T) {
   return pipe(unknown(), transform(withoutNulls), object(entries));
 }
 
@@ -88,7 +88,7 @@ function listOfValid<const T extends GenericSchema>(schema: T, entryName: string
   return optional(pipe(nullable(array(unknown())), transform(keepValid)), () => []);
 }
 
-export const DeviceModuleSchema = record({
+export const DeviceModuleSchema = replyRecord({
   moduleId: Id,
   deviceId: Id,
   name: string(),
@@ -115,7 +115,7 @@ export const DeviceModuleSchema = record({
 });
 export type DeviceModule = InferOutput<typeof DeviceModuleSchema>;
 
-export const DeviceSchema = record({
+export const DeviceSchema = replyRecord({
   deviceId: Id,
   name: string(),
   /** Only `true` counts as online; any other value reads as offline. */
@@ -132,18 +132,18 @@ export const DeviceSchema = record({
 export type Device = InferOutput<typeof DeviceSchema>;
 
 /** A reply without a `devices` list is an empty list. */
-export const DeviceListReplySchema = record({
+export const DeviceListReplySchema = replyRecord({
   devices: listOfValid(DeviceSchema, 'Device list entry', { reuse: true }),
 });
 export type DeviceListReply = InferOutput<typeof DeviceListReplySchema>;
 
-export const UserSchema = record({
+export const UserSchema = replyRecord({
   name: string(),
   createdAt: string(),
 });
 export type User = InferOutput<typeof UserSchema>;
 
-export const SessionSchema = record({
+export const SessionSchema = replyRecord({
   id: Id,
   deviceName: optional(string()),
   deviceType: optional(string()),
@@ -156,7 +156,7 @@ export type Session = InferOutput<typeof SessionSchema>;
 export const SessionListSchema = array(SessionSchema);
 
 /** Care record of the plant database, in its own field names. */
-export const PlantCareDataSchema = record({
+export const PlantCareDataSchema = replyRecord({
   image_url: optional(string()),
   alias: optional(string()),
   category: optional(string()),
@@ -175,10 +175,10 @@ export const PlantCareDataSchema = record({
 });
 export type PlantCareData = InferOutput<typeof PlantCareDataSchema>;
 
-export const IdentificationResultSchema = record({
-  identification: record({
-    species: record({ scientificName: optional(string(), ''), commonNames: optional(array(string())) }),
-    iucn: optional(record({ category: optional(string()) })),
+export const IdentificationResultSchema = replyRecord({
+  identification: replyRecord({
+    species: replyRecord({ scientificName: optional(string(), ''), commonNames: optional(array(string())) }),
+    iucn: optional(replyRecord({ category: optional(string()) })),
   }),
   match_score: number(),
   details: optional(PlantCareDataSchema),
@@ -186,7 +186,7 @@ export const IdentificationResultSchema = record({
 });
 export type IdentificationResult = InferOutput<typeof IdentificationResultSchema>;
 
-export const IdentificationResponseSchema = record({
+export const IdentificationResponseSchema = replyRecord({
   results: optional(array(IdentificationResultSchema), []),
 });
 export type IdentificationResponse = InferOutput<typeof IdentificationResponseSchema>;
