@@ -26,6 +26,18 @@ function photo(width: number, height: number, blank = false): string {
   return Buffer.from(greyJpeg(width, height, textured)).toString('base64');
 }
 
+/** Stores a picture in the object store as the token's user; gives the status. */
+async function storePicture(token: string, key: string, content: string): Promise<number> {
+  const upload = await fetch(`${t.stack.urls.objectStore}/objects/${key}`, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'image/jpeg' },
+    body: Buffer.from(content),
+  });
+  return upload.status;
+}
+
+type SignedModules = { modules: { imageKey: string | null; signedImageUrl: string | null }[] };
+
 type Results = { results: { identification: { species: { scientificName: string } }; match_score: number }[] };
 
 async function forge(realToken: string): Promise<string> {
@@ -169,12 +181,7 @@ describe('keeping users apart', () => {
     const bob = await t.account('bob@example.com');
     const key = 'plants/Folivo_1/Folivo_1-1/1700000000000-private.jpg';
     await t.api('POST', '/devices', { token: bob.idToken, body: { deviceId: 'Folivo_1', deviceName: 'Bob' } });
-    const upload = await fetch(`${t.stack.urls.objectStore}/objects/${key}`, {
-      method: 'PUT',
-      headers: { Authorization: `Bearer ${bob.idToken}`, 'Content-Type': 'image/jpeg' },
-      body: Buffer.from('bob only'),
-    });
-    expect(upload.status).toBe(200);
+    expect(await storePicture(bob.idToken, key, 'bob only')).toBe(200);
     await t.api('POST', '/devices/Folivo_1/unclaim', { token: bob.idToken });
 
     await t.api('POST', '/devices/Folivo_1/claim', { token: ann.idToken });
@@ -190,6 +197,35 @@ describe('keeping users apart', () => {
       ((await t.api('GET', '/modules/Folivo_1-1', { token: ann.idToken })).body as { signedImageUrl: unknown }).signedImageUrl,
     ];
     expect(reads).toEqual([null, null, null]);
+  });
+
+  it("signs no key under which nothing is stored, so no earlier owner's address reads the next owner's picture", async () => {
+    const ann = await t.account('ann@example.com');
+    const bob = await t.account('bob@example.com');
+    const key = 'plants/Folivo_1/Folivo_1-1/1700000000000-later.jpg';
+    await t.api('POST', '/devices', { token: ann.idToken, body: { deviceId: 'Folivo_1', deviceName: 'Ann' } });
+    const set = await t.api('PUT', '/devices/Folivo_1', {
+      token: ann.idToken,
+      body: { updates: { modules: [{ moduleId: 'Folivo_1-1', imageKey: key }] } },
+    });
+    const listed = await t.api('GET', '/devices', { token: ann.idToken });
+    const annUrls = [
+      (set.body as SignedModules).modules[0]!.signedImageUrl,
+      (listed.body as { devices: SignedModules[] }).devices[0]!.modules[0]!.signedImageUrl,
+    ];
+    await t.api('POST', '/devices/Folivo_1/unclaim', { token: ann.idToken });
+
+    await t.api('POST', '/devices/Folivo_1/claim', { token: bob.idToken });
+    expect(await storePicture(bob.idToken, key, 'bob only')).toBe(200);
+    const bobSet = await t.api('PUT', '/devices/Folivo_1', {
+      token: bob.idToken,
+      body: { updates: { modules: [{ moduleId: 'Folivo_1-1', imageKey: key }] } },
+    });
+    const bobUrl = (bobSet.body as SignedModules).modules[0]!.signedImageUrl!;
+    expect(await (await fetch(bobUrl)).text()).toBe('bob only');
+    // Whatever Ann was handed must not open Bob's picture now.
+    const annReads = await Promise.all(annUrls.map(async (url) => (url === null ? null : (await fetch(url)).status)));
+    expect(annReads).toEqual([null, null]);
   });
 
   it("releases a deleted user's devices and deletes the identity user", async () => {
@@ -399,11 +435,7 @@ describe('reply shapes', () => {
     const { idToken } = await t.account('ann@example.com');
     await t.api('POST', '/devices', { token: idToken, body: { deviceId: 'Folivo_1', deviceName: 'Kitchen' } });
     const key = 'plants/Folivo_1/Folivo_1-1/1700000000000-photo.jpg';
-    await fetch(`${t.stack.urls.objectStore}/objects/${key}`, {
-      method: 'PUT',
-      headers: { Authorization: `Bearer ${idToken}`, 'Content-Type': 'image/jpeg' },
-      body: Buffer.from('picture'),
-    });
+    await storePicture(idToken, key, 'picture');
     await t.api('PUT', '/devices/Folivo_1', { token: idToken, body: { updates: { modules: [{ moduleId: 'Folivo_1-1', imageKey: key }] } } });
     const reply = await t.api('GET', '/modules/Folivo_1-1', { token: idToken });
     const url = (reply.body as { signedImageUrl: string }).signedImageUrl;
@@ -418,7 +450,7 @@ describe('reply shapes', () => {
     expect(Buffer.from(await picture.arrayBuffer()).toString()).toBe('picture');
   });
 
-  it('lists a signed picture URL for every module with a stored image key, seeded ones included', async () => {
+  it('lists a signed picture URL for every module whose picture is stored, seeded ones included', async () => {
     const { idToken } = await t.account('ann@example.com');
     const keys = ['plants/Folivo_1/Folivo_1-2/1-a.jpg', 'plants/Folivo_1/Folivo_1-5/plantbook-2.jpg'];
     await t.control.createDevice({
@@ -427,15 +459,16 @@ describe('reply shapes', () => {
       modules: [
         { slot: 2, imageKey: keys[0]! },
         { slot: 5, imageKey: keys[1]! },
+        { slot: 7, imageKey: 'plants/Folivo_1/Folivo_1-7/3-never-stored.jpg' },
       ],
     });
+    for (const key of keys) await storePicture(idToken, key, key);
     const reply = await t.api('GET', '/devices', { token: idToken });
-    const modules = (reply.body as { devices: { modules: { imageKey: string | null; signedImageUrl: string | null }[] }[] })
-      .devices[0]!.modules;
+    const { modules } = (reply.body as { devices: SignedModules[] }).devices[0]!;
     expect(modules.filter((module) => module.signedImageUrl !== null).map((module) => module.imageKey)).toEqual(keys);
     for (const module of modules) {
-      if (module.imageKey === null) continue;
-      expect(new URL(module.signedImageUrl!).pathname).toBe(`/objects/${module.imageKey}`);
+      if (module.signedImageUrl === null) continue;
+      expect(new URL(module.signedImageUrl).pathname).toBe(`/objects/${module.imageKey}`);
     }
   });
 });

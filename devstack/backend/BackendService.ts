@@ -430,13 +430,12 @@ export class BackendService {
   // --- views ---
 
   /**
-   * Never signs a picture that another user stored: a key alone opens nothing. A key
-   * with nothing stored under it yet (seeded set-ups) is signed; its address finds nothing.
+   * Signs only a picture that the device's owner stored: a key alone opens nothing, neither
+   * another user's picture nor one that someone stores under the key after the address was made.
    */
   private moduleView(module: DeviceModule, viewer: string | null): DeviceModule {
     const { imageKey } = module;
-    const storedBy = imageKey === null || imageKey === '' ? undefined : this.objectStore.ownerOf(imageKey);
-    const readable = imageKey !== null && imageKey !== '' && viewer !== null && (storedBy === null || storedBy === viewer);
+    const readable = imageKey !== null && imageKey !== '' && viewer !== null && this.objectStore.ownerOf(imageKey) === viewer;
     return { ...module, signedImageUrl: readable ? this.signedImageUrl(imageKey) : null };
   }
 
