@@ -62,6 +62,20 @@ it('stores a picture and serves it through a signed URL', async () => {
   expect(Buffer.from(await read.arrayBuffer())).toEqual(BYTES);
 });
 
+it('opens nothing through a URL made before a reset, though a picture is stored under its key again', async () => {
+  await put(KEY);
+  const before = (await sign(KEY)).body.url;
+  t.stack.reset();
+  ({ idToken: token } = await t.account('bob@example.com'));
+  await t.control.createDevice({ email: 'bob@example.com', deviceId: 'Folivo_1' });
+  expect((await put(KEY, token, Buffer.from('bob only'))).status).toBe(200);
+
+  const read = await fetch(before);
+  expect(read.status).toBe(403);
+  expect(await read.json()).toEqual({ message: 'Signature does not match' });
+  expect(await (await fetch((await sign(KEY)).body.url)).text()).toBe('bob only');
+});
+
 it('keeps signed URLs to at most an hour', async () => {
   await put(KEY);
   const signed = await sign(KEY, 86_400);

@@ -49,7 +49,7 @@ function checkedKey(key: unknown): string {
 export type WriteCheck = (owner: string, key: string) => boolean;
 
 export class ObjectStore {
-  private readonly secret = randomBytes(32);
+  private secret = randomBytes(32);
   private objects = new Map<string, StoredObject>();
   private baseUrl = '';
   private mayWrite: WriteCheck = () => true;
@@ -68,8 +68,10 @@ export class ObjectStore {
     return this.baseUrl;
   }
 
+  /** Empties the store; the URLs made before open nothing stored after. */
   reset(): void {
     this.objects.clear();
+    this.secret = randomBytes(32);
   }
 
   has(key: string): boolean {
