@@ -1,5 +1,5 @@
-// Browser journeys: a device list held open past the request time limit, and a
-// device list holding a broken entry.
+// Browser journeys: a device list held open past the request time limit, a device
+// list holding a broken entry, and a planter whose readings are null.
 import {
   cardOrder,
   closeApp,
@@ -66,6 +66,51 @@ describe('bad replies', () => {
       await visible(page, `dashboard.card.${ids[0]}`).getByText('70°F', { exact: true }).waitFor();
       expect(await page.getByTestId('dashboard.error').count()).toBe(0);
       expect(app.logs.some((line) => line.startsWith('error: Device list entry 1 left out: modules'))).toBe(true);
+    } finally {
+      await control.clearFaults();
+      await closeApp(app, { secrets: [account.password] });
+    }
+  });
+
+  it('keeps a planter whose readings are null on the dashboard and in its details, drawn blank', async () => {
+    const app = await openApp();
+    const { page, control } = app;
+    const account = await createAccount(control);
+    const id = newDeviceId();
+    const device = await control.createDevice({
+      email: account.email,
+      deviceId: id,
+      name: 'Window Sill',
+      modules: [{ slot: 1, name: 'Basil', enabled: true, connected: true }],
+    });
+    const readings = ['timeSinceLastReport', 'batteryLevel', 'tankLevel', 'rssi', 'temp', 'humidity'];
+    const unreported = { ...device, ...Object.fromEntries(readings.map((reading) => [reading, null])) };
+    const basil = { ...device.modules[0]!, currentMoistureLevel: null, pumpStatus: null };
+    try {
+      await control.replaceReply('GET', '/devices', { devices: [{ ...unreported, modules: [basil] }] });
+      await signIn(page, account);
+      const card = visible(page, `dashboard.card.${id}`);
+      await card.getByText('Window Sill', { exact: true }).waitFor();
+      await card.getByText('Temperature', { exact: true }).waitFor();
+      expect(await card.textContent()).not.toMatch(/°F|%|null|undefined|NaN/);
+      await expectAccessible(page, 'dashboard with a planter without readings');
+
+      await visible(page, `dashboard.card.${id}.press`).click();
+      await visible(page, 'deviceDetails.name').getByText('Window Sill', { exact: true }).waitFor();
+      const details = visible(page, 'deviceDetails');
+      for (const item of ['status.battery', 'status.signal', 'readings.temp', 'readings.humidity', 'readings.tank']) {
+        // An empty value takes no room, so it is looked up inside the visible screen.
+        expect(await details.getByTestId(`deviceDetails.${item}.value`).textContent()).toBe('');
+      }
+      const module = visible(page, `deviceDetails.module.${id}-1`);
+      await module.getByText('Basil', { exact: true }).waitFor();
+      expect(await details.textContent()).not.toMatch(/null|undefined|NaN/);
+      await expectAccessible(page, 'device details without readings');
+
+      // The planter stays through the next polls.
+      await page.waitForTimeout(ONE_POLL_MS);
+      await module.getByText('Basil', { exact: true }).waitFor();
+      expect(app.logs.filter((line) => line.includes('left out'))).toEqual([]);
     } finally {
       await control.clearFaults();
       await closeApp(app, { secrets: [account.password] });
