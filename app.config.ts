@@ -66,15 +66,13 @@ const withoutDebugOnlyPermissions: ConfigPlugin = (config) =>
 export default ({ config }: ConfigContext): ExpoConfig => {
   // The deployment's Firebase configuration (a file variable on EAS); without it the app builds with no push token.
   const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
-  const app: ExpoConfig = {
-    ...config,
-    name: config.name ?? 'Folivo',
-    slug: config.slug ?? 'folivo',
+  return withoutDebugOnlyPermissions({
+    // app.json names the app and its slug.
+    ...(config as ExpoConfig),
     android: {
       ...config.android,
       permissions: DECLARED_PERMISSIONS,
       ...(googleServicesFile !== undefined ? { googleServicesFile } : {}),
     },
-  };
-  return withoutDebugOnlyPermissions(app);
+  });
 };

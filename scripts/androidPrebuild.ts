@@ -11,8 +11,9 @@ import { permissionFaults, type ManifestSource } from './androidPermissions';
 import { EXPO_CLI, OFFLINE_ENV } from './expoExport';
 
 const ROOT = join(__dirname, '..');
-/** Installed build output and local state: not part of the app. */
+/** Installed packages, build output and local state: not part of the app. */
 const NOT_COPIED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist.tmp', '.expo', 'coverage', 'test-results']);
+const copied = (entry: string) => !NOT_COPIED.has(entry) && !entry.startsWith('.bench-blank-');
 const MANIFESTS: ManifestSource[] = ['main', 'debug', 'debugOptimized'];
 
 export interface AndroidPrebuild {
@@ -49,7 +50,7 @@ export function prebuildAndroid(env: Record<string, string> = {}): AndroidPrebui
   const remove = () => rmSync(projectDir, { recursive: true, force: true });
   try {
     for (const entry of readdirSync(ROOT)) {
-      if (!NOT_COPIED.has(entry)) cpSync(join(ROOT, entry), join(projectDir, entry), { recursive: true });
+      if (copied(entry)) cpSync(join(ROOT, entry), join(projectDir, entry), { recursive: true });
     }
     symlinkSync(join(ROOT, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
     // The template a phone build uses, from node_modules: prebuild takes a template as a packed file only.
