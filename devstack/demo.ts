@@ -2,23 +2,25 @@
 import { join } from 'node:path';
 
 import { startDevstack } from './index';
-import { seedDemo } from './seedDemo';
+import { demoSummary, seedDemo } from './seedDemo';
 import { exportWeb, serveWeb } from './webBuild';
 
 async function main(): Promise<void> {
   const webPort = Number(process.env.DEMO_WEB_PORT ?? 8080);
   const stack = await startDevstack();
-  const account = seedDemo(stack);
+  const demoData = seedDemo(stack);
   stack.simulation.start();
 
   const outDir = join(__dirname, '..', 'dist');
-  console.log('Building the web app for the local stack...');
-  await exportWeb(outDir, stack.urls);
+  const started = Date.now();
+  console.log('Building the web app for the local stack (about a minute the first time)...');
+  await exportWeb(outDir, stack.urls, (line) => console.log(`  ${line}`));
+  console.log(`Web app built in ${Math.round((Date.now() - started) / 1000)} s.`);
   const web = await serveWeb(outDir, webPort, 'DEMO_WEB_PORT');
 
   console.log('');
   console.log(`Folivo is running at ${web.url}`);
-  console.log(`Demo account: ${account.email} / ${account.password}`);
+  for (const line of demoSummary(demoData)) console.log(line);
   console.log(`Local stack: backend ${stack.urls.backend}, identity ${stack.urls.identity}, control ${stack.urls.control}`);
   console.log('Press Ctrl-C to stop.');
 

@@ -1,6 +1,6 @@
 // `npm run devstack [-- --demo]`: starts the local stack and prints its addresses.
 import { DEFAULT_PORTS, DEVSTACK_SETTINGS, startDevstack } from './index';
-import { seedDemo } from './seedDemo';
+import { demoSummary, seedDemo } from './seedDemo';
 import { webBuildEnv } from './webBuild';
 
 async function main(): Promise<void> {
@@ -31,9 +31,9 @@ async function main(): Promise<void> {
     console.log(`To add its planters from \`npm run web\`: EXPO_PUBLIC_PROOF_OF_POSSESSION=${DEVSTACK_SETTINGS.proofOfPossession} npm run web`);
   }
   if (demo) {
-    const account = seedDemo(stack);
+    const demoData = seedDemo(stack);
     stack.simulation.start();
-    console.log(`Demo account: ${account.email} / ${account.password} (two planters, simulation running)`);
+    for (const line of demoSummary(demoData)) console.log(line);
   }
   console.log('Press Ctrl-C to stop.');
 

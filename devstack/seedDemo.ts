@@ -1,7 +1,9 @@
 // Demo data: one account with an online planter (three planted modules) and an offline one.
+import type { Device } from '../src/api/records';
 import type { ModuleSeed } from './backend/BackendService';
-import type { Devstack } from './index';
+import { DEVSTACK_SETTINGS, type Devstack } from './index';
 import { careDataOf, findPlant } from './backend/plantTable';
+import { samplePlanters, type SimulatedNetwork } from './planter/PlanterRadio';
 
 export const DEMO_ACCOUNT = {
   email: 'demo@folivo.local',
@@ -43,12 +45,18 @@ function plantedModule(
   };
 }
 
-export function seedDemo(stack: Devstack): typeof DEMO_ACCOUNT {
+export interface DemoData {
+  account: typeof DEMO_ACCOUNT;
+  /** The account's planters, as seeded. */
+  devices: Device[];
+}
+
+export function seedDemo(stack: Devstack): DemoData {
   const sub = stack.identity.createConfirmedUser(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password, {
     name: DEMO_ACCOUNT.name,
   });
   stack.backend.putUser(sub, { name: DEMO_ACCOUNT.name, createdAt: DEMO_ACCOUNT.createdAt });
-  stack.backend.seedDevice(sub, 'Folivo_A1B2C3', {
+  const livingRoom = stack.backend.seedDevice(sub, 'Folivo_A1B2C3', {
     name: 'Living Room',
     readings: {
       online: true,
@@ -67,7 +75,7 @@ export function seedDemo(stack: Devstack): typeof DEMO_ACCOUNT {
       { slot: 4, connected: true },
     ],
   });
-  stack.backend.seedDevice(sub, 'Folivo_D4E5F6', {
+  const balcony = stack.backend.seedDevice(sub, 'Folivo_D4E5F6', {
     name: 'Balcony',
     readings: {
       online: false,
@@ -80,5 +88,31 @@ export function seedDemo(stack: Devstack): typeof DEMO_ACCOUNT {
       firmwareVersion: '1.3.0',
     },
   });
-  return DEMO_ACCOUNT;
+  return { account: DEMO_ACCOUNT, devices: [livingRoom, balcony] };
+}
+
+function networkLine({ ssid, rssi, auth, password }: SimulatedNetwork): string {
+  return `    ${ssid.padEnd(14)} ${`${rssi} dBm`.padEnd(8)} ${auth === 0 ? 'open' : `password ${password ?? ''}`}`;
+}
+
+/** What the demo simulates, for its start-up output: the account's planters and those in BLE range. */
+export function demoSummary({ account, devices }: DemoData): string[] {
+  const planters = devices.map(
+    (device) => `"${device.name}" (${device.online === true ? 'online, readings simulated' : 'offline'})`,
+  );
+  const lines = [`Demo account: ${account.email} / ${account.password}, with ${planters.join(' and ')}`];
+  lines.push(`Planters in BLE range, for "Add To Account" (proof of possession ${DEVSTACK_SETTINGS.proofOfPossession}):`);
+  // Planters that see the same networks are listed together.
+  const byNetworks = new Map<string, { names: string[]; networks: SimulatedNetwork[] }>();
+  for (const { name, networks } of samplePlanters(DEVSTACK_SETTINGS.proofOfPossession)) {
+    const key = JSON.stringify(networks);
+    const group = byNetworks.get(key) ?? { names: [], networks };
+    group.names.push(name);
+    byNetworks.set(key, group);
+  }
+  for (const { names, networks } of byNetworks.values()) {
+    lines.push(`  ${names.join(', ')}, seeing these Wi-Fi networks:`, ...networks.map(networkLine));
+  }
+  lines.push('  A provisioned planter leaves set-up mode; an unclaimed planter comes back into range.');
+  return lines;
 }

@@ -3,6 +3,7 @@ import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createInterface } from 'node:readline';
 
 import { EXPORT_ENV } from '../scripts/expoExport';
 import { closeServer, listen } from './httpKit';
@@ -30,11 +31,45 @@ export function webBuildEnv(target: WebBuildTarget): Record<string, string> {
   };
 }
 
+/** The bundler's own lines that tell its phases, without its file listing. */
+const PHASE_LINE = /^(Starting Metro Bundler|Web Bundl|Exported|warning|error)/i;
+const QUIET_MS = 10_000;
+
+/**
+ * Hands on the bundler's phase lines as they come and, after each quiet spell of 10 s, how long the build has run,
+ * so a first build (about a minute) never looks stuck.
+ */
+export function bundlerProgress(report: (line: string) => void): { line(text: string): void; stop(): void } {
+  const started = Date.now();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const arm = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = setTimeout(() => {
+      report(`still bundling (${Math.round((Date.now() - started) / 1000)} s)`);
+      arm();
+    }, QUIET_MS);
+  };
+  arm();
+  return {
+    line(text) {
+      const line = text.trim();
+      if (!PHASE_LINE.test(line)) return;
+      report(line);
+      arm();
+    },
+    stop() {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+    },
+  };
+}
+
 /**
  * Runs `expo export` for the web into `outDir`. Each build has its own temporary folder, so
  * builds for different stacks never share Metro's cache (it holds the compiled-in settings).
+ * `onProgress` receives the build's progress, a line at a time.
  */
-export function exportWeb(outDir: string, target: WebBuildTarget): Promise<void> {
+export function exportWeb(outDir: string, target: WebBuildTarget, onProgress?: (line: string) => void): Promise<void> {
   const tmp = `${outDir}.tmp`;
   mkdirSync(tmp, { recursive: true });
   return new Promise((done, fail) => {
@@ -52,12 +87,22 @@ export function exportWeb(outDir: string, target: WebBuildTarget): Promise<void>
       },
     );
     let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0 ? done() : fail(new Error(`Web export failed (${code}):\n${output.slice(-4000)}`)),
-    );
+    const collect = (chunk: Buffer) => (output += chunk.toString());
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    const progress = onProgress ? bundlerProgress(onProgress) : null;
+    if (progress !== null) {
+      for (const stream of [child.stdout, child.stderr]) createInterface({ input: stream }).on('line', progress.line);
+    }
+    child.on('error', (error) => {
+      progress?.stop();
+      fail(error);
+    });
+    child.on('exit', (code) => {
+      progress?.stop();
+      if (code === 0) done();
+      else fail(new Error(`Web export failed (${code}):\n${output.slice(-4000)}`));
+    });
   });
 }
 

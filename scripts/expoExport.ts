@@ -2,13 +2,14 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-const cli = join(__dirname, '../node_modules/expo/bin/cli');
+export const EXPO_CLI = join(__dirname, '../node_modules/expo/bin/cli');
+
+/** The Expo CLI offline, without telemetry or prompts. */
+export const OFFLINE_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
 
 /** Production exports drop unused exports (Expo's bundler, still flagged unstable). */
 export const EXPORT_ENV = {
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  CI: '1',
+  ...OFFLINE_ENV,
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
@@ -20,7 +21,7 @@ export function expoExport(
   projectDir = join(__dirname, '..'),
   env: Record<string, string> = {},
 ): void {
-  execFileSync(process.execPath, [cli, 'export', '--platform', platform, '--clear', '--output-dir', outDir], {
+  execFileSync(process.execPath, [EXPO_CLI, 'export', '--platform', platform, '--clear', '--output-dir', outDir], {
     cwd: projectDir,
     stdio: ['ignore', 'pipe', 'pipe'],
     maxBuffer: 64 * 1024 * 1024,

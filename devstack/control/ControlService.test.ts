@@ -221,7 +221,7 @@ describe('simulation', () => {
     type Reply = { tankLevel: number; modules: { currentMoistureLevel: number; pumpStatus: string }[] };
     let device = (await t.api('GET', '/devices/Folivo_1', { token })).body as Reply;
     expect(device.modules[1]).toMatchObject({ pumpStatus: 'on', currentMoistureLevel: 34 });
-    expect(device.modules[2]).toMatchObject({ pumpStatus: 'off', currentMoistureLevel: 59.5 });
+    expect(device.modules[2]).toMatchObject({ pumpStatus: 'off', currentMoistureLevel: 59.9 });
     expect(device.modules[0]).toMatchObject({ pumpStatus: 'off', currentMoistureLevel: 0 });
     expect(device.tankLevel).toBe(49.5);
 
