@@ -4,7 +4,9 @@ import { Modal, Pressable, Text } from 'react-native';
 
 import { config } from '../../config/config';
 import { ANDROID_PERMISSIONS, type PermissionResult } from '../../platform/permissionTypes';
+import { PROVISIONING_TIME_LIMITS_MS } from '../../platform/provisioningClient';
 import type { FakeAlerts } from '../../test/fakes/FakeAlerts';
+import { BLE_SCAN_MS } from '../../test/fakes/FakeEspProvisioningModule';
 import { FakePermissions } from '../../test/fakes/FakePermissions';
 import { FakeProvisioning } from '../../test/fakes/FakeProvisioning';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -61,8 +63,18 @@ async function countDown() {
   for (let second = 0; second < 6; second += 1) await pass(1000);
 }
 
-async function reachWifi(device = FIRST) {
+/** The SCAN step appears (once the permission check is done) and its search runs its 6 s. */
+async function searched() {
   await pass(0);
+  await pass(BLE_SCAN_MS);
+}
+
+/** The names of the planters with an open link. */
+const linked = (radio: FakeProvisioning) =>
+  radio.radio.list().filter(({ connected }) => connected).map(({ name }) => name);
+
+async function reachWifi(device = FIRST) {
+  await searched();
   press(device);
   await pass(0);
   expect(title()).toBe('Select Network');
@@ -347,7 +359,7 @@ describe('DeviceProvisioningFlow steps and ways out', () => {
   it.each([['SCAN'], ['WIFI']])('a header close in %s only closes, and lets the device go', async (step) => {
     const { calls, radio } = renderFlow();
     if (step === 'WIFI') await reachWifi();
-    else await pass(0);
+    else await searched();
     press('Close');
     await pass(0);
     expect(calls).toEqual([['onClose']]);
@@ -373,14 +385,14 @@ describe('DeviceProvisioningFlow steps and ways out', () => {
     await pass(0);
     const checksBefore = phone.calls.length;
     press('Add Device');
-    await pass(0);
+    await searched();
     expect(title()).toBe('Find Device');
     expect(phone.calls.length).toBeGreaterThan(checksBefore);
     expect(radio.callsOf('search')).toHaveLength(2);
     expect(screen.getByText(FIRST)).toBeOnTheScreen();
   });
 
-  it('goes back step by step without letting the device go, until another one is connected', async () => {
+  it('goes back step by step without letting the device go; a new search lets it go first', async () => {
     const { radio } = renderFlow();
     await reachSetupPrompt();
     press('Back');
@@ -388,36 +400,53 @@ describe('DeviceProvisioningFlow steps and ways out', () => {
     expect(screen.getByRole('heading', { name: 'Setup Complete!' })).toBeOnTheScreen();
     press('Back');
     expect(title()).toBe('Select Network');
+    expect(radio.callsOf('disconnect')).toEqual([]);
     press('Back');
     expect(title()).toBe('Find Device');
     await pass(0);
-    expect(radio.callsOf('disconnect')).toEqual([]);
+    expect(radio.calls.slice(-2)).toEqual([`disconnect ${FIRST}`, 'search Folivo']);
+  });
 
-    radio.radio.setPlanters([
-      { name: SECOND, proofOfPossession: config.proofOfPossession, networks: [{ ssid: 'Open', rssi: -50, auth: 0 }] },
-    ]);
-    press('Refresh');
-    await pass(0);
+  it('back from WIFI, then the other planter connected: the first one is let go, and the second at the close', async () => {
+    const { radio } = renderFlow();
+    await reachWifi();
+    expect(linked(radio)).toEqual([FIRST]);
+    press('Back');
+    await searched();
+    expect(screen.getByText(FIRST)).toBeOnTheScreen();
     press(SECOND);
     await pass(0);
     expect(title()).toBe('Select Network');
-    expect(radio.callsOf('disconnect')).toEqual([`disconnect ${FIRST}`]);
-    const order = radio.calls;
-    expect(order.indexOf(`disconnect ${FIRST}`)).toBeGreaterThan(order.indexOf(`scanWifiList ${SECOND}`));
+    expect(linked(radio)).toEqual([SECOND]);
+    press('Close');
+    await pass(0);
+    expect(linked(radio)).toEqual([]);
   });
 
-  it('keeps the connection when the same planter is connected again after going back', async () => {
+  it('back from WIFI, then closed while searching: nothing stays connected', async () => {
     const { radio } = renderFlow();
     await reachWifi();
     press('Back');
-    await pass(0);
+    await pass(1000);
+    press('Close');
+    await pass(BLE_SCAN_MS);
+    expect(linked(radio)).toEqual([]);
+  });
+
+  it('connects the same planter again after going back, and provisions it', async () => {
+    const { radio } = renderFlow();
+    await reachWifi();
+    press('Back');
+    await searched();
     press(FIRST);
     await pass(0);
-    expect(radio.callsOf('disconnect')).toEqual([]);
+    expect(title()).toBe('Select Network');
+    expect(linked(radio)).toEqual([FIRST]);
     press('Cafe Open');
     press('Connect');
     await pass(0);
     expect(screen.getByRole('heading', { name: 'Setup Complete!' })).toBeOnTheScreen();
+    expect(radio.radio.list()[0]).toMatchObject({ provisionedSsid: 'Cafe Open' });
   });
 
   it('shows the adapter\'s message for a wrong password; "Try Again" returns to SCAN after the countdown, disconnected', async () => {
@@ -450,8 +479,9 @@ describe('DeviceProvisioningFlow late outcomes', () => {
   it('a connection that completes after the flow closed moves nothing and is closed', async () => {
     const { radio, calls } = renderFlow();
     radio.hold('connect');
-    await pass(0);
+    await searched();
     press(FIRST);
+    await pass(0);
     press('Close');
     radio.release('connect');
     await pass(0);
@@ -526,7 +556,45 @@ describe('DeviceProvisioningFlow late outcomes', () => {
     radio.failNext('provision', new Error(''));
     await reachProvision();
     expect(screen.getByRole('heading', { name: 'Setup Failed' })).toBeOnTheScreen();
-    expect(screen.getByText('Device setup failed. Please try again.')).toBeOnTheScreen();
+    expect(screen.getByText('The device could not join the Wi-Fi network. Please try again.')).toBeOnTheScreen();
+  });
+});
+
+describe('DeviceProvisioningFlow with a planter that answers badly or not at all', () => {
+  it('ends a run on a lost link after 90 s with "Setup Failed"; the next try starts clean', async () => {
+    const { radio } = renderFlow();
+    await reachWifi();
+    radio.radio.leaveRange(FIRST);
+    press('Cafe Open');
+    press('Connect');
+    await pass(PROVISIONING_TIME_LIMITS_MS.provision - 1);
+    expect(screen.getByRole('heading', { name: 'Setting up device' })).toBeOnTheScreen();
+    await pass(1);
+    expect(screen.getByRole('heading', { name: 'Setup Failed' })).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'The device did not finish joining the Wi-Fi network within 90 s. Keep it powered on and nearby, then try again.',
+      ),
+    ).toBeOnTheScreen();
+
+    radio.radio.returnToRange(FIRST);
+    press('Try Again');
+    await countDown();
+    await reachProvision();
+    expect(screen.getByRole('heading', { name: 'Setup Complete!' })).toBeOnTheScreen();
+  });
+
+  it('lists only the usable entries of a malformed Wi-Fi scan', async () => {
+    const { radio } = renderFlow();
+    radio.native.answerNext('scanWifiList', [
+      { ssid: 'Cafe Open', rssi: -67, auth: 0 },
+      { ssid: 'Broken', auth: 3 },
+      'noise',
+    ]);
+    await reachWifi();
+    expect(screen.getByText('Cafe Open')).toBeOnTheScreen();
+    expect(screen.queryByText('Broken')).toBeNull();
+    expect(screen.queryByText(/NaN/)).toBeNull();
   });
 });
 
@@ -546,7 +614,7 @@ describe('DeviceProvisioningFlow secrets', () => {
     // A planter made with another code: every attempt fails at the Wi-Fi scan.
     radio.radio.setPlanters([{ name: 'Folivo-Other', proofOfPossession: 'zzzz9999', networks: [] }]);
     press('Add Device');
-    await pass(0);
+    await searched();
     press('Folivo-Other');
     await pass(22_000);
     expect(screen.getByText('Failed to connect to device after multiple attempts. Please try again.')).toBeOnTheScreen();
