@@ -7,7 +7,7 @@ import { ANDROID_PERMISSIONS, type PermissionResult } from '../../platform/permi
 import { PROVISIONING_TIME_LIMITS_MS } from '../../platform/provisioningClient';
 import type { FakeAlerts } from '../../test/fakes/FakeAlerts';
 import { BLE_SCAN_MS } from '../../test/fakes/FakeEspProvisioningModule';
-import { FakePermissions } from '../../test/fakes/FakePermissions';
+import { FakePermissions, type PermissionState, type RequestAnswer } from '../../test/fakes/FakePermissions';
 import { FakeProvisioning } from '../../test/fakes/FakeProvisioning';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { buildTheme } from '../../theme/theme';
@@ -104,9 +104,9 @@ afterEach(() => jest.useRealTimers());
 describe('DeviceProvisioningFlow permissions', () => {
   const alertOf = (alerts: FakeAlerts) =>
     alerts.last ? [alerts.last.title, alerts.last.message, alerts.last.buttons.map(({ text }) => text)] : null;
-  const BLOCKED_SCAN = [
+  const blocked = (name: string) => [
     'Permission Required',
-    'Folivo needs bluetooth scan access to connect to your device. Please enable it in Settings.',
+    `Folivo needs ${name} access to connect to your device. Please enable it in Settings.`,
     ['Open Settings', 'Cancel'],
   ];
   const MISSING = [
@@ -118,8 +118,10 @@ describe('DeviceProvisioningFlow permissions', () => {
   it.each<{
     name: string;
     api: number;
-    states?: Record<string, PermissionResult>;
-    answers?: Record<string, PermissionResult>;
+    states?: Record<string, PermissionState>;
+    answers?: Record<string, RequestAnswer>;
+    /** Check answers that Android never gives, for the procedure's rules about them. */
+    otherChecks?: Record<string, PermissionResult>;
     requests: string[];
     alert: unknown;
     granted: boolean;
@@ -128,7 +130,7 @@ describe('DeviceProvisioningFlow permissions', () => {
     {
       name: 'API 31, limited counts as granted',
       api: 31,
-      states: { [BLUETOOTH_SCAN]: 'limited' },
+      otherChecks: { [BLUETOOTH_SCAN]: 'limited' },
       requests: [],
       alert: null,
       granted: true,
@@ -136,7 +138,7 @@ describe('DeviceProvisioningFlow permissions', () => {
     {
       name: 'API 31, denied ones asked in order and granted',
       api: 31,
-      states: { [BLUETOOTH_SCAN]: 'limited', [BLUETOOTH_CONNECT]: 'denied', [ACCESS_FINE_LOCATION]: 'denied' },
+      states: { [BLUETOOTH_CONNECT]: 'denied', [ACCESS_FINE_LOCATION]: 'denied' },
       requests: [BLUETOOTH_CONNECT, ACCESS_FINE_LOCATION],
       alert: null,
       granted: true,
@@ -147,13 +149,21 @@ describe('DeviceProvisioningFlow permissions', () => {
       states: { [BLUETOOTH_SCAN]: 'denied', [BLUETOOTH_CONNECT]: 'denied' },
       answers: { [BLUETOOTH_SCAN]: 'blocked' },
       requests: [BLUETOOTH_SCAN],
-      alert: BLOCKED_SCAN,
+      alert: blocked('bluetooth scan'),
+      granted: false,
+    },
+    {
+      name: 'API 31, one the system no longer asks for: checked as denied, blocked on request',
+      api: 31,
+      states: { [BLUETOOTH_CONNECT]: 'blocked' },
+      requests: [BLUETOOTH_CONNECT],
+      alert: blocked('bluetooth connect'),
       granted: false,
     },
     {
       name: 'API 31, blocked already at the first check',
       api: 31,
-      states: { [BLUETOOTH_CONNECT]: 'blocked' },
+      otherChecks: { [BLUETOOTH_CONNECT]: 'blocked' },
       requests: [],
       alert: MISSING,
       granted: false,
@@ -170,7 +180,7 @@ describe('DeviceProvisioningFlow permissions', () => {
     {
       name: 'API 31, unavailable counts as not granted',
       api: 31,
-      states: { [BLUETOOTH_SCAN]: 'unavailable' },
+      otherChecks: { [BLUETOOTH_SCAN]: 'unavailable' },
       requests: [],
       alert: MISSING,
       granted: false,
@@ -187,14 +197,19 @@ describe('DeviceProvisioningFlow permissions', () => {
       name: 'API 30, location blocked',
       api: 30,
       states: { [ACCESS_FINE_LOCATION]: 'blocked' },
-      requests: [],
-      alert: MISSING,
+      requests: [ACCESS_FINE_LOCATION],
+      alert: blocked('access fine location'),
       granted: false,
     },
     { name: 'API 22, nothing to ask', api: 22, requests: [], alert: null, granted: true },
-  ])('$name', async ({ api, states = {}, answers = {}, requests, alert, granted }) => {
+  ])('$name', async ({ api, states = {}, answers = {}, otherChecks = {}, requests, alert, granted }) => {
     const phone = new FakePermissions(api, states);
     for (const [permission, answer] of Object.entries(answers)) phone.answerRequest(permission, answer);
+    const check = phone.check.bind(phone);
+    jest.spyOn(phone, 'check').mockImplementation(async (permission) => {
+      const answer = await check(permission);
+      return otherChecks[permission] ?? answer;
+    });
     const { alerts, radio } = renderFlow({ phone });
     await pass(0);
     expect(phone.calls.filter((call) => call.startsWith('request')).map((call) => call.slice('request '.length))).toEqual(
@@ -250,15 +265,20 @@ describe('DeviceProvisioningFlow permissions', () => {
   });
 
   it('runs again on "Try Again" of the alert and on "Grant Permissions"', async () => {
-    const phone = new FakePermissions(31, { [BLUETOOTH_CONNECT]: 'blocked' });
+    const phone = new FakePermissions(31, { [ACCESS_FINE_LOCATION]: 'denied' });
+    phone.answerRequest(ACCESS_FINE_LOCATION, 'denied');
     const { alerts } = renderFlow({ phone });
     await pass(0);
+    expect(alertOf(alerts)).toEqual(MISSING);
+    // Refused a second time: the system stops asking, and the procedure ends before its final check.
     alerts.press('Try Again');
     await pass(0);
     expect(alerts.shown).toHaveLength(2);
-    expect(phone.calls.filter((call) => call === `check ${BLUETOOTH_CONNECT}`)).toHaveLength(4);
+    expect(alertOf(alerts)).toEqual(blocked('access fine location'));
+    expect(phone.calls.filter((call) => call === `check ${ACCESS_FINE_LOCATION}`)).toHaveLength(3);
 
-    phone.setState(BLUETOOTH_CONNECT, 'granted');
+    // Allowed in the system settings.
+    phone.setState(ACCESS_FINE_LOCATION, 'granted');
     press('Grant Permissions');
     await pass(0);
     expect(screen.getByText('Available Devices')).toBeOnTheScreen();
