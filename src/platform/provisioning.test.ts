@@ -121,6 +121,34 @@ describe('provisioning adapter over the ESP-IDF wrapper', () => {
   });
 });
 
+describe('the native side as a phone has it', () => {
+  it('lists two planters that advertise one name once', async () => {
+    const [first] = samplePlanters(POP);
+    const { client } = phone([first!, { ...first!, networks: [] }]);
+    expect((await search(client)).map(({ name }) => name)).toEqual([A]);
+  });
+
+  it('looks again 6 s for a device that a later search forgot, and gives up when it no longer advertises', async () => {
+    const { client, radio } = phone();
+    const [first] = await search(client);
+    radio.leaveRange(A);
+    await search(client);
+    const connecting = first!.connect(POP);
+    expect(await after(connecting, BLE_SCAN_MS - 1)).toBe('pending');
+    expect(await after(connecting, 1)).toEqual({ error: 'Device not found.' });
+  });
+
+  it('refuses a second connect while one is pending', async () => {
+    const { client, radio } = phone();
+    const [first, second] = await search(client);
+    radio.leaveRange(A);
+    const pending = first!.connect(POP);
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(second!.connect(POP)).rejects.toThrow('Another device connection is already in progress.');
+    expect(await after(pending, NATIVE_CONNECT_TIMEOUT_MS)).toEqual({ error: 'Device connection timed out.' });
+  });
+});
+
 describe('links across searches', () => {
   it('lets the first planter go before searching again, so it is found again and nothing stays open', async () => {
     const { client, radio } = phone();
