@@ -36,15 +36,17 @@ export const PROVISIONING_TIME_LIMITS_MS = {
   other: 30_000,
 } as const;
 
-const TIME_LIMIT_TEXTS = {
-  search: 'The search for devices did not end within 30 s.',
-  connect: 'The device did not connect within 40 s.',
-  scanWifiList: 'The device did not list its Wi-Fi networks within 30 s.',
-  provision: 'The device did not finish joining the Wi-Fi network within 90 s. Keep it powered on and nearby, then try again.',
-  other: 'The device did not answer within 30 s.',
-} as const;
-
 type Call = keyof typeof PROVISIONING_TIME_LIMITS_MS;
+
+const within = (call: Call) => `within ${PROVISIONING_TIME_LIMITS_MS[call] / 1000} s`;
+
+const TIME_LIMIT_TEXTS: Record<Call, string> = {
+  search: `The search for devices did not end ${within('search')}.`,
+  connect: `The device did not connect ${within('connect')}.`,
+  scanWifiList: `The device did not list its Wi-Fi networks ${within('scanWifiList')}.`,
+  provision: `The device did not finish joining the Wi-Fi network ${within('provision')}. Keep it powered on and nearby, then try again.`,
+  other: `The device did not answer ${within('other')}.`,
+};
 
 const NO_DEVICE_LIST = 'The device search gave no list of devices.';
 const NO_NETWORK_LIST = 'The device gave no list of Wi-Fi networks.';
@@ -71,7 +73,7 @@ export function provisionFailure(error: unknown): Error {
 }
 
 /** The proof of possession of this build; connecting without one cannot open a session. */
-export function requireProofOfPossession(proofOfPossession: string): string {
+function requireProofOfPossession(proofOfPossession: string): string {
   if (!proofOfPossession) {
     throw new Error('This build has no proof-of-possession code (EXPO_PUBLIC_PROOF_OF_POSSESSION).');
   }
@@ -117,7 +119,7 @@ function validEntries<const T extends GenericSchema>(list: unknown[], schema: T,
   });
 }
 
-export function checkNetworks(reply: unknown): WifiNetwork[] {
+function checkNetworks(reply: unknown): WifiNetwork[] {
   if (!Array.isArray(reply)) throw new Error(NO_NETWORK_LIST);
   return validEntries(reply, WifiNetworkSchema, 'Wi-Fi network');
 }
@@ -134,15 +136,16 @@ async function limited<T>(call: Call, work: (signal: AbortSignal) => Promise<T>,
 }
 
 /**
- * The client over a platform's transport. The radio forgets the devices it holds at every
- * search (and a connected planter does not advertise, so it would not be found again): the
- * links this client opened are closed before a new search. A handle closes only a link it
+ * The client over a platform's transport. The phone's client forgets the devices it holds at
+ * every search, and a connected planter does not advertise, so it would not be found again:
+ * the links this client opened are closed before a new search. A handle closes only a link it
  * opened itself, so an older handle of the same planter leaves a newer link alone.
  */
 export function provisioningClient(transport: ProvisioningTransport): ProvisioningClient {
-  const held = new Map<string, object>();
+  const held = new Map<string, ProvisioningDevice>();
+  const stopSearch = () => limited('other', (signal) => transport.stopSearch(signal));
 
-  const letGo = async (name: string, holder: object) => {
+  const letGo = async (name: string, holder: ProvisioningDevice) => {
     if (held.get(name) !== holder) return;
     held.delete(name);
     try {
@@ -187,14 +190,12 @@ export function provisioningClient(transport: ProvisioningTransport): Provisioni
       const found = await limited(
         'search',
         (signal) => transport.search(prefix, signal),
-        async () => {
-          await transport.stopSearch(new AbortController().signal).catch(() => undefined);
-        },
+        () => stopSearch().catch(() => undefined),
       );
       if (found === null || found === undefined) return found;
       if (!Array.isArray(found)) throw new Error(NO_DEVICE_LIST);
       return validEntries(found, FoundDeviceSchema, 'Found device').map((entry) => device(entry.name));
     },
-    stopSearch: () => limited('other', (signal) => transport.stopSearch(signal)),
+    stopSearch,
   };
 }

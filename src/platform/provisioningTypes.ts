@@ -16,7 +16,7 @@ export interface ProvisioningDevice {
   scanWifiList(): Promise<WifiNetwork[]>;
   /** Gives the planter the credentials; fails with a readable message. */
   provision(ssid: string, password: string): Promise<void>;
-  /** Harmless when already disconnected. */
+  /** Closes the link this handle opened; harmless when it is closed already. */
   disconnect(): Promise<void>;
 }
 
