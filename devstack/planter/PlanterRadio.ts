@@ -99,11 +99,6 @@ export class PlanterRadio {
     return [...new Set(names)];
   }
 
-  /** Whether a planter of that name advertises now. */
-  advertising(name: string): boolean {
-    return this.planters.some((planter) => planter.setup.name === name && this.advertises(planter));
-  }
-
   /**
    * The link comes up with a planter in set-up mode and in range (at once when it is up
    * already); otherwise it never does.

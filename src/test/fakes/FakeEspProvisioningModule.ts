@@ -16,7 +16,6 @@ interface Entry {
 }
 
 interface Scan {
-  prefix: string;
   finish: () => void;
 }
 
@@ -197,7 +196,6 @@ export class FakeEspProvisioningModule {
   private scan(prefix: string): Promise<void> {
     return new Promise((resolve) => {
       const scan: Scan = {
-        prefix,
         finish: () => {
           clearTimeout(timer);
           this.scans = this.scans.filter((candidate) => candidate !== scan);
