@@ -69,6 +69,29 @@ export function sendRaw(
 
 const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 
+/** A page served from this machine, as the web build is. */
+export function isLocalOrigin(origin: string): boolean {
+  return LOCAL_ORIGIN.test(origin);
+}
+
+/**
+ * Refuses what any web page may send without asking first (a "simple" request, which no CORS
+ * check stops): a request whose `Origin` `allowOrigin` does not accept (403), and a change sent
+ * as anything but JSON (415), so that a page must go through a preflight.
+ */
+export function refuseSimpleRequests(
+  req: IncomingMessage,
+  allowOrigin: (origin: string) => boolean,
+  texts: { origin: string; contentType: string },
+): void {
+  const origin = req.headers.origin;
+  if (origin !== undefined && !allowOrigin(origin)) throw new HttpError(403, texts.origin);
+  const method = req.method ?? 'GET';
+  if (method === 'GET' || method === 'HEAD') return;
+  const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+  if (type !== 'application/json') throw new HttpError(415, texts.contentType);
+}
+
 // Amplify adds its own SDK headers to every identity request, so they are allowed too.
 const ALLOWED_HEADERS = [
   'Authorization',
@@ -89,12 +112,12 @@ export function handleCors(req: IncomingMessage, res: ServerResponse): boolean {
   const origin = req.headers.origin;
   // Always: a picture that an <img> loaded without an Origin must not answer a later fetch from the cache.
   res.setHeader('Vary', 'Origin');
-  if (origin !== undefined && LOCAL_ORIGIN.test(origin)) {
+  if (origin !== undefined && isLocalOrigin(origin)) {
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Access-Control-Expose-Headers', 'x-amzn-ErrorType, x-amzn-RequestId');
   }
   if (req.method !== 'OPTIONS') return false;
-  if (origin !== undefined && LOCAL_ORIGIN.test(origin)) {
+  if (origin !== undefined && isLocalOrigin(origin)) {
     res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, POST, PUT, DELETE, OPTIONS');
     res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
     res.setHeader('Access-Control-Max-Age', '600');

@@ -124,7 +124,10 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
   const backend = new BackendService(identity, verify, objectStore, faults);
   objectStore.limitWrites((sub, key) => backend.mayStorePicture(sub, key));
   const simulation = new PlanterSimulation(() => backend.storedDevices());
-  const planters = new PlanterRadio(samplePlanters(DEVSTACK_SETTINGS.proofOfPossession));
+  const planters = new PlanterRadio(samplePlanters(DEVSTACK_SETTINGS.proofOfPossession), {
+    // An unclaimed planter is back in set-up mode, as its owner would put it.
+    released: (name) => backend.deviceOf(name)?.owner === null,
+  });
 
   const reset = () => {
     simulation.stop();

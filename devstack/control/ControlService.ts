@@ -6,7 +6,7 @@ import type { BackendService, DeviceChange } from '../backend/BackendService';
 import type { AttemptTimes } from '../identity/attemptLimits';
 import type { ClientDescription } from '../identity/describeClient';
 import { parseFaultRule, type FaultBoard } from './FaultBoard';
-import { HttpError, isLoopbackRequest, isRecord, readJson, sendJson } from '../httpKit';
+import { HttpError, isLoopbackRequest, isRecord, readJson, refuseSimpleRequests, sendJson } from '../httpKit';
 import { CognitoError, type IdentityEmulator, type IdentityOptions } from '../identity/IdentityEmulator';
 import type { PlanterRadio, SimulatedNetwork, SimulatedPlanterSetup } from '../planter/PlanterRadio';
 import type { PlanterSimulation } from '../planter/PlanterSimulation';
@@ -49,18 +49,14 @@ function pathSegment(raw: string): string {
 }
 
 /**
- * Only this machine's tools drive the control endpoint, never a web page: a request
- * that names another origin, or a change sent as anything but JSON (the content
- * types a page may send without asking), is refused.
+ * Only this machine's tools drive the control endpoint, never a web page: a request that
+ * names another origin, or a change sent as anything but JSON, is refused.
  */
-function checkCaller(req: IncomingMessage, method: string): void {
-  const origin = req.headers.origin;
-  if (origin !== undefined && origin !== `http://${req.headers.host ?? ''}`) {
-    throw new HttpError(403, 'The control endpoint answers no web page');
-  }
-  if (method === 'GET' || method === 'HEAD') return;
-  const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
-  if (type !== 'application/json') throw new HttpError(415, 'Control requests must be sent as application/json');
+function checkCaller(req: IncomingMessage): void {
+  refuseSimpleRequests(req, (origin) => origin === `http://${req.headers.host ?? ''}`, {
+    origin: 'The control endpoint answers no web page',
+    contentType: 'Control requests must be sent as application/json',
+  });
 }
 
 function cognitoStatus(error: CognitoError): number {
@@ -137,7 +133,7 @@ export class ControlService {
       if (!isLoopbackRequest(req)) throw new HttpError(403, 'The control endpoint answers this machine only');
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
       const method = req.method ?? 'GET';
-      checkCaller(req, method);
+      checkCaller(req);
       const body = method === 'POST' || method === 'PUT' || method === 'PATCH' ? await readJson(req) : undefined;
       const input = body === undefined ? {} : body;
       if (!isRecord(input)) throw new HttpError(400, 'Request body must be a JSON object');

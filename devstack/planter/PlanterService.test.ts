@@ -25,11 +25,15 @@ async function radio(path: string, body: unknown = {}, origin = 'http://127.0.0.
 }
 
 const POP = DEVSTACK_SETTINGS.proofOfPossession;
+const [A, B] = ['Folivo-ESP32-101', 'Folivo-ESP32-202'];
+
+/** The search's entries for these names, as the phone's client gives them. */
+const found = (...names: string[]) => names.map((name) => ({ name, transport: 'ble', security: 2 }));
 
 describe('simulated planters over HTTP', () => {
   it('finds the sample planters by prefix, lists networks in the planter order and provisions with the right password', async () => {
     const search = await radio('/search', { prefix: 'Folivo', security: 2 });
-    expect(search).toMatchObject({ status: 200, body: { devices: ['Folivo-ESP32-101', 'Folivo-ESP32-202'] }, cors: 'http://127.0.0.1:8081' });
+    expect(search).toMatchObject({ status: 200, body: { devices: found(A, B) }, cors: 'http://127.0.0.1:8081' });
 
     expect((await radio('/devices/Folivo-ESP32-101/connect', { proofOfPossession: POP, username: 'wifiprov' })).status).toBe(200);
     const scan = await radio('/devices/Folivo-ESP32-101/scan');
@@ -53,7 +57,7 @@ describe('simulated planters over HTTP', () => {
     ]);
     // A provisioned planter has left set-up mode; disconnecting it again does no harm.
     expect((await radio('/devices/Folivo-ESP32-101/disconnect')).status).toBe(200);
-    expect((await radio('/search', { prefix: 'Folivo' })).body.devices).toEqual(['Folivo-ESP32-202']);
+    expect((await radio('/search', { prefix: 'Folivo' })).body.devices).toEqual(found(B));
   });
 
   it('fails a wrong proof of possession at the first Wi-Fi scan, and a search with none in range', async () => {
@@ -71,9 +75,36 @@ describe('simulated planters over HTTP', () => {
     await t.control.setPlanters([
       { name: 'Folivo-X', proofOfPossession: 'qwer5678', networks: [{ ssid: 'Open', rssi: -40, auth: 0 }] },
     ]);
-    expect((await radio('/search', { prefix: 'Folivo' })).body.devices).toEqual(['Folivo-X']);
+    expect((await radio('/search', { prefix: 'Folivo' })).body.devices).toEqual([{ name: 'Folivo-X', transport: 'ble', security: 2 }]);
     await expect(
       t.control.setPlanters([{ name: 'Folivo-Y', proofOfPossession: 'qwer5678', networks: [{ ssid: 'Open', rssi: 'strong', auth: 0 }] }] as never),
     ).rejects.toThrow('rssi must be a number');
+  });
+});
+
+describe('web pages', () => {
+  const connect = JSON.stringify({ proofOfPossession: POP, username: 'wifiprov' });
+
+  it.each([
+    ['a text/plain POST from another site', { 'Content-Type': 'text/plain', Origin: 'http://evil.example' }],
+    ['a text/plain POST from another local page', { 'Content-Type': 'text/plain', Origin: 'http://localhost:3000' }],
+    ['a text/plain POST without an origin', { 'Content-Type': 'text/plain' }],
+    ['a form POST', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['a POST without a content type', {}],
+    ['a JSON POST from another site', { 'Content-Type': 'application/json', Origin: 'https://evil.example' }],
+  ])('cannot connect a planter with %s', async (_case, headers: Record<string, string>) => {
+    const reply = await fetch(`${t.stack.urls.planter}/devices/${A}/connect`, { method: 'POST', headers, body: connect });
+    expect([403, 415]).toContain(reply.status);
+    expect((await t.control.listPlanters())[0]).toMatchObject({ connected: false });
+  });
+
+  it('answers the local web build, and its preflight', async () => {
+    const preflight = await fetch(`${t.stack.urls.planter}/devices/${A}/connect`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect((await radio(`/devices/${A}/connect`, JSON.parse(connect), 'http://localhost:8081')).status).toBe(200);
+    expect((await t.control.listPlanters())[0]).toMatchObject({ connected: true });
   });
 });

@@ -132,6 +132,20 @@ describe('push wiring in the app content', () => {
     expect(push.listenerCounts.received).toBe(0);
   });
 
+  it('goes on without a token in a build without the Firebase configuration', async () => {
+    const push = new FakePush();
+    push.firebaseConfigured = false;
+    const { backend } = renderApp({ push });
+    await waitFor(() =>
+      expect(jest.mocked(console.error).mock.calls.map(([line]) => line)).toContain('Error getting push token:'),
+    );
+    await flush();
+    expect(registrations(backend)).toHaveLength(0);
+    expect(push.listenerCounts).toEqual({ received: 0, responses: 0, appState: 1 });
+    expect(push.badge).toBe(0);
+    expect(await screen.findByTestId('dashboard')).toBeOnTheScreen();
+  });
+
   it('logs a failure of the set-up chain itself', async () => {
     const push = new FakePush();
     push.failNext('setNotificationChannel', new Error('Channel refused'));

@@ -7,6 +7,8 @@ export const ANDROID_PERMISSIONS = {
   BLUETOOTH_SCAN: 'android.permission.BLUETOOTH_SCAN',
   BLUETOOTH_CONNECT: 'android.permission.BLUETOOTH_CONNECT',
   ACCESS_FINE_LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
+  /** Asked for together with precise location, which Android 12 and later refuse to ask for alone. */
+  ACCESS_COARSE_LOCATION: 'android.permission.ACCESS_COARSE_LOCATION',
 } as const;
 
 /** Granted by the manifest at install time on API 23-30: there is nothing to ask for. */
@@ -26,7 +28,9 @@ export function blePermissionsFor(apiLevel: number): string[] {
 export interface PermissionsClient {
   /** What BLE provisioning needs on this phone, in asking order. */
   blePermissions(): string[];
+  /** On Android: granted, denied (also when the system no longer asks) or unavailable. */
   check(permission: string): Promise<PermissionResult>;
+  /** The answer to asking the user; blocked when the system no longer asks. */
   request(permission: string): Promise<PermissionResult>;
   /** The app's page in the system settings. */
   openSettings(): Promise<void>;

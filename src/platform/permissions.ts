@@ -1,16 +1,24 @@
 import { Platform } from 'react-native';
-import { check, openSettings, request, type Permission } from 'react-native-permissions';
+import { check, openSettings, request, requestMultiple, type Permission } from 'react-native-permissions';
 
-import { blePermissionsFor, INSTALL_TIME_PERMISSIONS, type PermissionsClient } from './permissionTypes';
+import { ANDROID_PERMISSIONS, blePermissionsFor, INSTALL_TIME_PERMISSIONS, type PermissionsClient } from './permissionTypes';
 import { swappable } from './swappable';
+
+const { ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } = ANDROID_PERMISSIONS;
 
 function androidPermissions(): PermissionsClient {
   return {
     blePermissions: () => (Platform.OS === 'android' ? blePermissionsFor(Number(Platform.Version)) : []),
     check: async (permission) =>
       INSTALL_TIME_PERMISSIONS.includes(permission) ? 'granted' : check(permission as Permission),
-    request: async (permission) =>
-      INSTALL_TIME_PERMISSIONS.includes(permission) ? 'granted' : request(permission as Permission),
+    async request(permission) {
+      if (INSTALL_TIME_PERMISSIONS.includes(permission)) return 'granted';
+      if (permission !== ACCESS_FINE_LOCATION) return request(permission as Permission);
+      // Android 12 and later ignore a request for precise location alone (it then reads as
+      // blocked): it is asked for with approximate location, and the precise answer counts.
+      const answers = await requestMultiple([ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION] as Permission[]);
+      return answers[ACCESS_FINE_LOCATION as Permission];
+    },
     openSettings: () => openSettings('application'),
   };
 }

@@ -5,54 +5,29 @@ import {
   ESPTransport,
 } from '@orbital-systems/react-native-esp-idf-provisioning';
 
-import { config } from '../config/config';
-import {
-  checkProvisionStatus,
-  provisionFailure,
-  requireProofOfPossession,
-  type ProvisioningClient,
-  type ProvisioningDevice,
-} from './provisioningTypes';
+import { provisioningClient } from './provisioningClient';
+import type { ProvisioningClient, ProvisioningTransport } from './provisioningTypes';
 import { swappable } from './swappable';
 
-function wrap(device: ESPDevice): ProvisioningDevice {
-  return {
-    name: device.name,
-    // Security level 2 needs a user name besides the proof of possession; no soft-AP password over BLE.
-    connect: async (proofOfPossession) =>
-      device.connect(requireProofOfPossession(proofOfPossession), null, config.provisioningUsername),
-    async scanWifiList() {
-      const networks = await device.scanWifiList();
-      return networks.map(({ ssid, rssi, auth }) => ({ ssid, rssi, auth: Number(auth) }));
-    },
-    async provision(ssid, password) {
-      let reply;
-      try {
-        reply = await device.provision(ssid, password);
-      } catch (error) {
-        throw provisionFailure(error);
-      }
-      checkProvisionStatus(reply);
-    },
-    async disconnect() {
-      device.disconnect();
-    },
-  };
-}
+// The native module keeps its devices by name: a handle made from the name reaches the one it holds.
+const espDevice = (name: string) => new ESPDevice({ name, transport: ESPTransport.ble, security: ESPSecurity.secure2 });
 
-function espProvisioning(): ProvisioningClient {
-  return {
-    async searchDevices(prefix) {
-      const found = await ESPProvisionManager.searchESPDevices(prefix, ESPTransport.ble, ESPSecurity.secure2);
-      return Array.isArray(found) ? found.map(wrap) : found;
-    },
-    async stopSearch() {
-      ESPProvisionManager.stopESPDevicesSearch();
-    },
-  };
-}
+/** The ESP-IDF wrapper over BLE at security level 2; its calls cannot be aborted. */
+export const espTransport: ProvisioningTransport = {
+  search: (prefix) => ESPProvisionManager.searchESPDevices(prefix, ESPTransport.ble, ESPSecurity.secure2),
+  async stopSearch() {
+    ESPProvisionManager.stopESPDevicesSearch();
+  },
+  // Security level 2 needs a user name besides the proof of possession; no soft-AP password over BLE.
+  connect: (name, proofOfPossession, username) => espDevice(name).connect(proofOfPossession, null, username),
+  scanWifiList: (name) => espDevice(name).scanWifiList(),
+  provision: (name, ssid, password) => espDevice(name).provision(ssid, password),
+  async disconnect(name) {
+    espDevice(name).disconnect();
+  },
+};
 
-const { adapter, slot } = swappable(espProvisioning);
+const { adapter, slot } = swappable(() => provisioningClient(espTransport));
 
 export const provisioning: ProvisioningClient = adapter;
 export const provisioningSlot = slot;

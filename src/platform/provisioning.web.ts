@@ -1,72 +1,52 @@
 // The browser has no BLE: the web build drives the local stack's simulated planters over HTTP,
 // with the same calls and failures as the native client.
 import { config } from '../config/config';
-import {
-  checkProvisionStatus,
-  provisionFailure,
-  requireProofOfPossession,
-  type ProvisioningClient,
-  type ProvisioningDevice,
-  type WifiNetwork,
-} from './provisioningTypes';
+import { provisioningClient } from './provisioningClient';
+import type { ProvisioningClient, ProvisioningTransport } from './provisioningTypes';
 import { swappable } from './swappable';
 
 const SECURE2 = 2;
 
-async function call<T>(path: string, body: Record<string, unknown> = {}): Promise<T> {
+async function call(path: string, body: Record<string, unknown>, signal: AbortSignal): Promise<Record<string, unknown>> {
   const response = await fetch(`${config.planterSimulatorUrl}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
+    signal,
   });
-  const reply = (await response.json().catch(() => ({}))) as { message?: unknown };
-  if (!response.ok) {
-    throw new Error(typeof reply.message === 'string' ? reply.message : `Planter request failed (${response.status})`);
+  const text = await response.text();
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    reply = undefined;
   }
-  return reply as T;
+  const fields = typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>) : null;
+  if (!response.ok) {
+    throw new Error(typeof fields?.message === 'string' ? fields.message : `Planter request failed (${response.status})`);
+  }
+  if (!fields) throw new Error('The planter answered something other than a JSON object.');
+  return fields;
 }
 
-function simulatedDevice(name: string): ProvisioningDevice {
-  const path = `/devices/${encodeURIComponent(name)}`;
-  return {
-    name,
-    async connect(proofOfPossession) {
-      await call(`${path}/connect`, {
-        proofOfPossession: requireProofOfPossession(proofOfPossession),
-        username: config.provisioningUsername,
-      });
-    },
-    async scanWifiList() {
-      return (await call<{ networks: WifiNetwork[] }>(`${path}/scan`)).networks;
-    },
-    async provision(ssid, password) {
-      let reply;
-      try {
-        reply = await call<{ status?: unknown }>(`${path}/provision`, { ssid, passphrase: password });
-      } catch (error) {
-        throw provisionFailure(error);
-      }
-      checkProvisionStatus(reply);
-    },
-    async disconnect() {
-      await call(`${path}/disconnect`);
-    },
-  };
-}
+const devicePath = (name: string, action: string) => `/devices/${encodeURIComponent(name)}/${action}`;
 
-function simulatorProvisioning(): ProvisioningClient {
-  return {
-    async searchDevices(prefix) {
-      const { devices } = await call<{ devices: string[] }>('/search', { prefix, security: SECURE2 });
-      return devices.map(simulatedDevice);
-    },
-    async stopSearch() {
-      await call('/search/stop');
-    },
-  };
-}
+export const simulatorTransport: ProvisioningTransport = {
+  search: async (prefix, signal) => (await call('/search', { prefix, security: SECURE2 }, signal)).devices,
+  async stopSearch(signal) {
+    await call('/search/stop', {}, signal);
+  },
+  async connect(name, proofOfPossession, username, signal) {
+    await call(devicePath(name, 'connect'), { proofOfPossession, username }, signal);
+  },
+  scanWifiList: async (name, signal) => (await call(devicePath(name, 'scan'), {}, signal)).networks,
+  provision: (name, ssid, password, signal) => call(devicePath(name, 'provision'), { ssid, passphrase: password }, signal),
+  async disconnect(name, signal) {
+    await call(devicePath(name, 'disconnect'), {}, signal);
+  },
+};
 
-const { adapter, slot } = swappable(simulatorProvisioning);
+const { adapter, slot } = swappable(() => provisioningClient(simulatorTransport));
 
 export const provisioning: ProvisioningClient = adapter;
 export const provisioningSlot = slot;

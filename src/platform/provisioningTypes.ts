@@ -16,7 +16,7 @@ export interface ProvisioningDevice {
   scanWifiList(): Promise<WifiNetwork[]>;
   /** Gives the planter the credentials; fails with a readable message. */
   provision(ssid: string, password: string): Promise<void>;
-  /** Harmless when already disconnected. */
+  /** Closes the link this handle opened; harmless when it is closed already. */
   disconnect(): Promise<void>;
 }
 
@@ -30,36 +30,18 @@ export interface ProvisioningClient {
   stopSearch(): Promise<void>;
 }
 
-const PROVISION_FAILURES: Record<string, string> = {
-  AUTH_FAILED: 'Wi-Fi authentication failed. Check the password and try again.',
-  NETWORK_NOT_FOUND: 'The Wi-Fi network was not found. Make sure it is in range and try again.',
-  DEVICE_DISCONNECTED: 'The device disconnected during setup. Keep it powered on and nearby, then try again.',
-  UNKNOWN: 'The device could not join the Wi-Fi network. Please try again.',
-};
-
-/** A provisioning failure as the user should read it; the native side names it by code or message. */
-export function provisionFailure(error: unknown): Error {
-  const raw = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  const code = (error as { code?: unknown } | null)?.code;
-  const known = PROVISION_FAILURES[typeof code === 'string' ? code : ''] ?? PROVISION_FAILURES[raw.trim()];
-  if (known) return new Error(known);
-  return new Error(raw || PROVISION_FAILURES.UNKNOWN);
-}
-
-/** The proof of possession of this build; connecting without one cannot open a session. */
-export function requireProofOfPossession(proofOfPossession: string): string {
-  if (!proofOfPossession) {
-    throw new Error('This build has no proof-of-possession code (EXPO_PUBLIC_PROOF_OF_POSSESSION).');
-  }
-  return proofOfPossession;
-}
-
-/** The device's `{status}` reply: anything but success is a failure. */
-export function checkProvisionStatus(reply: { status?: unknown } | null | undefined): void {
-  const status = reply?.status;
-  if (status === 'success') return;
-  const text = typeof status === 'string' && status !== '' ? status : 'no status';
-  throw PROVISION_FAILURES[text]
-    ? new Error(PROVISION_FAILURES[text])
-    : new Error(`The device reported "${text}" instead of success. Please try again.`);
+/**
+ * The platform's provisioning calls, by the planter's name, with what the radio answers
+ * left unchecked. `signal` aborts a call that can be aborted.
+ */
+export interface ProvisioningTransport {
+  /** The found devices as the radio lists them: entries with a `name`. */
+  search(prefix: string, signal: AbortSignal): Promise<unknown>;
+  stopSearch(signal: AbortSignal): Promise<void>;
+  connect(name: string, proofOfPossession: string, username: string, signal: AbortSignal): Promise<void>;
+  /** The network entries as the planter lists them. */
+  scanWifiList(name: string, signal: AbortSignal): Promise<unknown>;
+  /** The planter's `{status}` outcome. */
+  provision(name: string, ssid: string, password: string, signal: AbortSignal): Promise<unknown>;
+  disconnect(name: string, signal: AbortSignal): Promise<void>;
 }

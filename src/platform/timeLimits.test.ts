@@ -2,7 +2,7 @@ import { installAdapters } from '../test/adapters';
 import { download } from './download';
 import { FakeIdentity } from '../test/fakes/FakeIdentity';
 import { localObjectStore } from './localObjectStore';
-import { TRANSFER_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from './timeLimits';
+import { TimeLimitError, TRANSFER_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS, withinTimeLimit } from './timeLimits';
 
 const upload = { key: 'plants/F-1/F-1-1/1-a.jpg', bytes: new Uint8Array([1, 2, 3]), contentType: 'image/jpeg', contentDisposition: 'inline' };
 
@@ -37,6 +37,19 @@ describe('time limits outside the REST client', () => {
     const request = start();
     expect(await outcome(request, limit - 1)).toBe('pending');
     expect(await outcome(request, 1)).toBe(message);
+  });
+
+  it('ends work that cannot be aborted at its limit all the same', async () => {
+    let signal: AbortSignal | undefined;
+    const call = withinTimeLimit(30_000, 'A native call', (given) => {
+      signal = given;
+      return new Promise<never>(() => undefined);
+    });
+    const failure = call.catch((error: unknown) => error);
+    expect(await outcome(call, 29_999)).toBe('pending');
+    expect(await outcome(call, 1)).toBe('A native call timed out after 30 s');
+    expect(await failure).toBeInstanceOf(TimeLimitError);
+    expect(signal?.aborted).toBe(true);
   });
 
   it('leaves no timer behind once the store has answered', async () => {

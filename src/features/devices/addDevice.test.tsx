@@ -4,6 +4,7 @@ import type { Device } from '../../api/records';
 import { MainStack } from '../../navigation/MainStack';
 import { makeDevice } from '../../test/fakes/FakeBackend';
 import { FakeAlerts } from '../../test/fakes/FakeAlerts';
+import { BLE_SCAN_MS } from '../../test/fakes/FakeEspProvisioningModule';
 import { FakePermissions } from '../../test/fakes/FakePermissions';
 import { FakeProvisioning } from '../../test/fakes/FakeProvisioning';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -35,6 +36,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 async function provisionPlanter() {
   press('Add To Account');
   await passTime(0);
+  await passTime(BLE_SCAN_MS);
   press(PLANTER);
   await passTime(0);
   press('Folivo Home');

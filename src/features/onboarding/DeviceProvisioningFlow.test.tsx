@@ -4,8 +4,10 @@ import { Modal, Pressable, Text } from 'react-native';
 
 import { config } from '../../config/config';
 import { ANDROID_PERMISSIONS, type PermissionResult } from '../../platform/permissionTypes';
+import { PROVISIONING_TIME_LIMITS_MS } from '../../platform/provisioningClient';
 import type { FakeAlerts } from '../../test/fakes/FakeAlerts';
-import { FakePermissions } from '../../test/fakes/FakePermissions';
+import { BLE_SCAN_MS } from '../../test/fakes/FakeEspProvisioningModule';
+import { FakePermissions, type PermissionState, type RequestAnswer } from '../../test/fakes/FakePermissions';
 import { FakeProvisioning } from '../../test/fakes/FakeProvisioning';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { buildTheme } from '../../theme/theme';
@@ -61,8 +63,18 @@ async function countDown() {
   for (let second = 0; second < 6; second += 1) await pass(1000);
 }
 
-async function reachWifi(device = FIRST) {
+/** The SCAN step appears (once the permission check is done) and its search runs its 6 s. */
+async function searched() {
   await pass(0);
+  await pass(BLE_SCAN_MS);
+}
+
+/** The names of the planters with an open link. */
+const linked = (radio: FakeProvisioning) =>
+  radio.radio.list().filter(({ connected }) => connected).map(({ name }) => name);
+
+async function reachWifi(device = FIRST) {
+  await searched();
   press(device);
   await pass(0);
   expect(title()).toBe('Select Network');
@@ -92,9 +104,9 @@ afterEach(() => jest.useRealTimers());
 describe('DeviceProvisioningFlow permissions', () => {
   const alertOf = (alerts: FakeAlerts) =>
     alerts.last ? [alerts.last.title, alerts.last.message, alerts.last.buttons.map(({ text }) => text)] : null;
-  const BLOCKED_SCAN = [
+  const blocked = (name: string) => [
     'Permission Required',
-    'Folivo needs bluetooth scan access to connect to your device. Please enable it in Settings.',
+    `Folivo needs ${name} access to connect to your device. Please enable it in Settings.`,
     ['Open Settings', 'Cancel'],
   ];
   const MISSING = [
@@ -106,8 +118,10 @@ describe('DeviceProvisioningFlow permissions', () => {
   it.each<{
     name: string;
     api: number;
-    states?: Record<string, PermissionResult>;
-    answers?: Record<string, PermissionResult>;
+    states?: Record<string, PermissionState>;
+    answers?: Record<string, RequestAnswer>;
+    /** Check answers that Android never gives, for the procedure's rules about them. */
+    otherChecks?: Record<string, PermissionResult>;
     requests: string[];
     alert: unknown;
     granted: boolean;
@@ -116,7 +130,7 @@ describe('DeviceProvisioningFlow permissions', () => {
     {
       name: 'API 31, limited counts as granted',
       api: 31,
-      states: { [BLUETOOTH_SCAN]: 'limited' },
+      otherChecks: { [BLUETOOTH_SCAN]: 'limited' },
       requests: [],
       alert: null,
       granted: true,
@@ -124,7 +138,7 @@ describe('DeviceProvisioningFlow permissions', () => {
     {
       name: 'API 31, denied ones asked in order and granted',
       api: 31,
-      states: { [BLUETOOTH_SCAN]: 'limited', [BLUETOOTH_CONNECT]: 'denied', [ACCESS_FINE_LOCATION]: 'denied' },
+      states: { [BLUETOOTH_CONNECT]: 'denied', [ACCESS_FINE_LOCATION]: 'denied' },
       requests: [BLUETOOTH_CONNECT, ACCESS_FINE_LOCATION],
       alert: null,
       granted: true,
@@ -135,13 +149,21 @@ describe('DeviceProvisioningFlow permissions', () => {
       states: { [BLUETOOTH_SCAN]: 'denied', [BLUETOOTH_CONNECT]: 'denied' },
       answers: { [BLUETOOTH_SCAN]: 'blocked' },
       requests: [BLUETOOTH_SCAN],
-      alert: BLOCKED_SCAN,
+      alert: blocked('bluetooth scan'),
+      granted: false,
+    },
+    {
+      name: 'API 31, one the system no longer asks for: checked as denied, blocked on request',
+      api: 31,
+      states: { [BLUETOOTH_CONNECT]: 'blocked' },
+      requests: [BLUETOOTH_CONNECT],
+      alert: blocked('bluetooth connect'),
       granted: false,
     },
     {
       name: 'API 31, blocked already at the first check',
       api: 31,
-      states: { [BLUETOOTH_CONNECT]: 'blocked' },
+      otherChecks: { [BLUETOOTH_CONNECT]: 'blocked' },
       requests: [],
       alert: MISSING,
       granted: false,
@@ -158,7 +180,7 @@ describe('DeviceProvisioningFlow permissions', () => {
     {
       name: 'API 31, unavailable counts as not granted',
       api: 31,
-      states: { [BLUETOOTH_SCAN]: 'unavailable' },
+      otherChecks: { [BLUETOOTH_SCAN]: 'unavailable' },
       requests: [],
       alert: MISSING,
       granted: false,
@@ -175,14 +197,19 @@ describe('DeviceProvisioningFlow permissions', () => {
       name: 'API 30, location blocked',
       api: 30,
       states: { [ACCESS_FINE_LOCATION]: 'blocked' },
-      requests: [],
-      alert: MISSING,
+      requests: [ACCESS_FINE_LOCATION],
+      alert: blocked('access fine location'),
       granted: false,
     },
     { name: 'API 22, nothing to ask', api: 22, requests: [], alert: null, granted: true },
-  ])('$name', async ({ api, states = {}, answers = {}, requests, alert, granted }) => {
+  ])('$name', async ({ api, states = {}, answers = {}, otherChecks = {}, requests, alert, granted }) => {
     const phone = new FakePermissions(api, states);
     for (const [permission, answer] of Object.entries(answers)) phone.answerRequest(permission, answer);
+    const check = phone.check.bind(phone);
+    jest.spyOn(phone, 'check').mockImplementation(async (permission) => {
+      const answer = await check(permission);
+      return otherChecks[permission] ?? answer;
+    });
     const { alerts, radio } = renderFlow({ phone });
     await pass(0);
     expect(phone.calls.filter((call) => call.startsWith('request')).map((call) => call.slice('request '.length))).toEqual(
@@ -238,15 +265,20 @@ describe('DeviceProvisioningFlow permissions', () => {
   });
 
   it('runs again on "Try Again" of the alert and on "Grant Permissions"', async () => {
-    const phone = new FakePermissions(31, { [BLUETOOTH_CONNECT]: 'blocked' });
+    const phone = new FakePermissions(31, { [ACCESS_FINE_LOCATION]: 'denied' });
+    phone.answerRequest(ACCESS_FINE_LOCATION, 'denied');
     const { alerts } = renderFlow({ phone });
     await pass(0);
+    expect(alertOf(alerts)).toEqual(MISSING);
+    // Refused a second time: the system stops asking, and the procedure ends before its final check.
     alerts.press('Try Again');
     await pass(0);
     expect(alerts.shown).toHaveLength(2);
-    expect(phone.calls.filter((call) => call === `check ${BLUETOOTH_CONNECT}`)).toHaveLength(4);
+    expect(alertOf(alerts)).toEqual(blocked('access fine location'));
+    expect(phone.calls.filter((call) => call === `check ${ACCESS_FINE_LOCATION}`)).toHaveLength(3);
 
-    phone.setState(BLUETOOTH_CONNECT, 'granted');
+    // Allowed in the system settings.
+    phone.setState(ACCESS_FINE_LOCATION, 'granted');
     press('Grant Permissions');
     await pass(0);
     expect(screen.getByText('Available Devices')).toBeOnTheScreen();
@@ -347,7 +379,7 @@ describe('DeviceProvisioningFlow steps and ways out', () => {
   it.each([['SCAN'], ['WIFI']])('a header close in %s only closes, and lets the device go', async (step) => {
     const { calls, radio } = renderFlow();
     if (step === 'WIFI') await reachWifi();
-    else await pass(0);
+    else await searched();
     press('Close');
     await pass(0);
     expect(calls).toEqual([['onClose']]);
@@ -373,14 +405,14 @@ describe('DeviceProvisioningFlow steps and ways out', () => {
     await pass(0);
     const checksBefore = phone.calls.length;
     press('Add Device');
-    await pass(0);
+    await searched();
     expect(title()).toBe('Find Device');
     expect(phone.calls.length).toBeGreaterThan(checksBefore);
     expect(radio.callsOf('search')).toHaveLength(2);
     expect(screen.getByText(FIRST)).toBeOnTheScreen();
   });
 
-  it('goes back step by step without letting the device go, until another one is connected', async () => {
+  it('goes back step by step without letting the device go; a new search lets it go first', async () => {
     const { radio } = renderFlow();
     await reachSetupPrompt();
     press('Back');
@@ -388,36 +420,53 @@ describe('DeviceProvisioningFlow steps and ways out', () => {
     expect(screen.getByRole('heading', { name: 'Setup Complete!' })).toBeOnTheScreen();
     press('Back');
     expect(title()).toBe('Select Network');
+    expect(radio.callsOf('disconnect')).toEqual([]);
     press('Back');
     expect(title()).toBe('Find Device');
     await pass(0);
-    expect(radio.callsOf('disconnect')).toEqual([]);
+    expect(radio.calls.slice(-2)).toEqual([`disconnect ${FIRST}`, 'search Folivo']);
+  });
 
-    radio.radio.setPlanters([
-      { name: SECOND, proofOfPossession: config.proofOfPossession, networks: [{ ssid: 'Open', rssi: -50, auth: 0 }] },
-    ]);
-    press('Refresh');
-    await pass(0);
+  it('back from WIFI, then the other planter connected: the first one is let go, and the second at the close', async () => {
+    const { radio } = renderFlow();
+    await reachWifi();
+    expect(linked(radio)).toEqual([FIRST]);
+    press('Back');
+    await searched();
+    expect(screen.getByText(FIRST)).toBeOnTheScreen();
     press(SECOND);
     await pass(0);
     expect(title()).toBe('Select Network');
-    expect(radio.callsOf('disconnect')).toEqual([`disconnect ${FIRST}`]);
-    const order = radio.calls;
-    expect(order.indexOf(`disconnect ${FIRST}`)).toBeGreaterThan(order.indexOf(`scanWifiList ${SECOND}`));
+    expect(linked(radio)).toEqual([SECOND]);
+    press('Close');
+    await pass(0);
+    expect(linked(radio)).toEqual([]);
   });
 
-  it('keeps the connection when the same planter is connected again after going back', async () => {
+  it('back from WIFI, then closed while searching: nothing stays connected', async () => {
     const { radio } = renderFlow();
     await reachWifi();
     press('Back');
-    await pass(0);
+    await pass(1000);
+    press('Close');
+    await pass(BLE_SCAN_MS);
+    expect(linked(radio)).toEqual([]);
+  });
+
+  it('connects the same planter again after going back, and provisions it', async () => {
+    const { radio } = renderFlow();
+    await reachWifi();
+    press('Back');
+    await searched();
     press(FIRST);
     await pass(0);
-    expect(radio.callsOf('disconnect')).toEqual([]);
+    expect(title()).toBe('Select Network');
+    expect(linked(radio)).toEqual([FIRST]);
     press('Cafe Open');
     press('Connect');
     await pass(0);
     expect(screen.getByRole('heading', { name: 'Setup Complete!' })).toBeOnTheScreen();
+    expect(radio.radio.list()[0]).toMatchObject({ provisionedSsid: 'Cafe Open' });
   });
 
   it('shows the adapter\'s message for a wrong password; "Try Again" returns to SCAN after the countdown, disconnected', async () => {
@@ -450,8 +499,9 @@ describe('DeviceProvisioningFlow late outcomes', () => {
   it('a connection that completes after the flow closed moves nothing and is closed', async () => {
     const { radio, calls } = renderFlow();
     radio.hold('connect');
-    await pass(0);
+    await searched();
     press(FIRST);
+    await pass(0);
     press('Close');
     radio.release('connect');
     await pass(0);
@@ -526,7 +576,45 @@ describe('DeviceProvisioningFlow late outcomes', () => {
     radio.failNext('provision', new Error(''));
     await reachProvision();
     expect(screen.getByRole('heading', { name: 'Setup Failed' })).toBeOnTheScreen();
-    expect(screen.getByText('Device setup failed. Please try again.')).toBeOnTheScreen();
+    expect(screen.getByText('The device could not join the Wi-Fi network. Please try again.')).toBeOnTheScreen();
+  });
+});
+
+describe('DeviceProvisioningFlow with a planter that answers badly or not at all', () => {
+  it('ends a run on a lost link after 90 s with "Setup Failed"; the next try starts clean', async () => {
+    const { radio } = renderFlow();
+    await reachWifi();
+    radio.radio.leaveRange(FIRST);
+    press('Cafe Open');
+    press('Connect');
+    await pass(PROVISIONING_TIME_LIMITS_MS.provision - 1);
+    expect(screen.getByRole('heading', { name: 'Setting up device' })).toBeOnTheScreen();
+    await pass(1);
+    expect(screen.getByRole('heading', { name: 'Setup Failed' })).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'The device did not finish joining the Wi-Fi network within 90 s. Keep it powered on and nearby, then try again.',
+      ),
+    ).toBeOnTheScreen();
+
+    radio.radio.returnToRange(FIRST);
+    press('Try Again');
+    await countDown();
+    await reachProvision();
+    expect(screen.getByRole('heading', { name: 'Setup Complete!' })).toBeOnTheScreen();
+  });
+
+  it('lists only the usable entries of a malformed Wi-Fi scan', async () => {
+    const { radio } = renderFlow();
+    radio.native.answerNext('scanWifiList', [
+      { ssid: 'Cafe Open', rssi: -67, auth: 0 },
+      { ssid: 'Broken', auth: 3 },
+      'noise',
+    ]);
+    await reachWifi();
+    expect(screen.getByText('Cafe Open')).toBeOnTheScreen();
+    expect(screen.queryByText('Broken')).toBeNull();
+    expect(screen.queryByText(/NaN/)).toBeNull();
   });
 });
 
@@ -546,7 +634,7 @@ describe('DeviceProvisioningFlow secrets', () => {
     // A planter made with another code: every attempt fails at the Wi-Fi scan.
     radio.radio.setPlanters([{ name: 'Folivo-Other', proofOfPossession: 'zzzz9999', networks: [] }]);
     press('Add Device');
-    await pass(0);
+    await searched();
     press('Folivo-Other');
     await pass(22_000);
     expect(screen.getByText('Failed to connect to device after multiple attempts. Please try again.')).toBeOnTheScreen();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ProvisioningDevice, WifiNetwork } from '../../platform/provisioningTypes';
+import { BLE_SCAN_MS } from '../../test/fakes/FakeEspProvisioningModule';
 import { FakeProvisioning } from '../../test/fakes/FakeProvisioning';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { buildTheme } from '../../theme/theme';
@@ -20,15 +21,21 @@ function renderScanning(radio = new FakeProvisioning()) {
 }
 
 const row = (index: number) => screen.getByTestId(`deviceScanning.device.${index}`);
+/** A search runs its 6 s. */
+const searched = () => pass(BLE_SCAN_MS);
 
 describe('DeviceScanning', () => {
-  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 0 });
+    jest.mocked(console.log).mockClear();
+  });
   afterEach(() => jest.useRealTimers());
 
   it('searches by the "Folivo" prefix and lists the planters in the order found', async () => {
     const { radio } = renderScanning();
+    await pass(BLE_SCAN_MS - 1);
     expect(screen.getByText('Scanning for devices...')).toBeOnTheScreen();
-    await pass(0);
+    await pass(1);
     expect(radio.calls).toEqual(['search Folivo']);
     expect(within(row(0)).getByText('Folivo-ESP32-101')).toBeOnTheScreen();
     expect(within(row(1)).getByText('Folivo-ESP32-202')).toBeOnTheScreen();
@@ -39,37 +46,42 @@ describe('DeviceScanning', () => {
   it.each([
     ['no planter in range', (radio: FakeProvisioning) => radio.radio.setPlanters([])],
     ['a search that gives no value', (radio: FakeProvisioning) => radio.answerNextSearch(undefined)],
-    ['a search that gives something else than a list', (radio: FakeProvisioning) => radio.answerNextSearch({})],
   ])('shows the empty view, not an error, for %s', async (_case, arrange) => {
     const radio = new FakeProvisioning();
     arrange(radio);
     renderScanning(radio);
-    await pass(0);
+    await searched();
     expect(screen.getByText('No devices found')).toBeOnTheScreen();
     expect(screen.getByText('Make sure your Folivo device is in setup mode and within range')).toBeOnTheScreen();
     expect(screen.queryByTestId('deviceScanning.error')).toBeNull();
   });
 
-  it('shows the error view for any other search failure, and "Try Again" searches anew', async () => {
+  it.each([
+    ['Bluetooth off', (radio: FakeProvisioning) => (radio.native.bluetoothEnabled = false), 'Error: Scan could not be started.'],
+    ['a search that gives something else than a list', (radio: FakeProvisioning) => radio.answerNextSearch({}), 'TypeError'],
+  ])('shows the error view for any other search failure (%s), and "Try Again" searches anew', async (_case, arrange, logged) => {
     const radio = new FakeProvisioning();
-    radio.failNext('search', 'Bluetooth adapter is off');
+    arrange(radio);
     renderScanning(radio);
-    await pass(0);
+    await searched();
     expect(
       within(screen.getByTestId('deviceScanning.error')).getByText(
         'Unable to scan for devices. Please ensure Bluetooth is enabled and try again.',
       ),
     ).toBeOnTheScreen();
+    expect(jest.mocked(console.log).mock.calls.find(([line]) => line === 'Search devices error:')?.[1]).toContain(logged);
+    radio.native.bluetoothEnabled = true;
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    await pass(0);
+    await searched();
     expect(radio.callsOf('search')).toHaveLength(2);
     expect(within(row(0)).getByText('Folivo-ESP32-101')).toBeOnTheScreen();
   });
 
   it('connects on the third attempt after 2000 + 4000 ms and hands over the device with its networks in the device order', async () => {
     const { radio, selections } = renderScanning();
-    radio.failNext('connect', 'Failed to connect', 2);
-    await pass(0);
+    radio.failNext('connect', 'Device connection failed.', 2);
+    await searched();
+    const tapped = Date.now();
     fireEvent.press(row(0));
     expect(within(row(0)).getByText('Connecting...')).toBeOnTheScreen();
     expect(within(row(1)).getByText('Tap to Connect')).toBeOnTheScreen();
@@ -77,7 +89,7 @@ describe('DeviceScanning', () => {
     expect(selections).toEqual([]);
     await pass(1);
     expect(selections).toHaveLength(1);
-    expect(selections[0]).toMatchObject({ at: 6000, device: { name: 'Folivo-ESP32-101' } });
+    expect(selections[0]).toMatchObject({ at: tapped + 6000, device: { name: 'Folivo-ESP32-101' } });
     expect(selections[0]!.networks.map(({ ssid }) => ssid)).toEqual(['Garden Shed', 'Folivo Home', 'Cafe Open', 'Neighbour 5G']);
     expect(radio.callsOf('connect')).toHaveLength(3);
     // The device stays connected for the flow.
@@ -87,7 +99,7 @@ describe('DeviceScanning', () => {
   it('counts a failed Wi-Fi scan as a failed attempt and connects again', async () => {
     const { radio, selections } = renderScanning();
     radio.failNext('scanWifiList', 'Failed to create session.');
-    await pass(0);
+    await searched();
     fireEvent.press(row(1));
     await pass(2000);
     expect(radio.calls.slice(1)).toEqual([
@@ -101,8 +113,8 @@ describe('DeviceScanning', () => {
 
   it('gives up after five attempts and 22,000 ms with the error view; single errors are not shown', async () => {
     const { radio, selections } = renderScanning();
-    radio.failNext('connect', 'GATT error 133', 5);
-    await pass(0);
+    radio.failNext('connect', 'Device connection failed.', 5);
+    await searched();
     fireEvent.press(row(0));
     await pass(21_999);
     expect(screen.getByText('Connecting...')).toBeOnTheScreen();
@@ -111,24 +123,29 @@ describe('DeviceScanning', () => {
     expect(
       screen.getByText('Failed to connect to device after multiple attempts. Please try again.'),
     ).toBeOnTheScreen();
-    expect(screen.queryByText(/GATT/)).toBeNull();
+    expect(screen.queryByText(/Device connection failed/)).toBeNull();
     expect(selections).toEqual([]);
-    expect(jest.mocked(console.log)).toHaveBeenCalledWith('Connection error after retries:', 'Error: GATT error 133');
+    expect(jest.mocked(console.log)).toHaveBeenCalledWith('Connection error after retries:', 'Error: Device connection failed.');
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    await pass(0);
+    await searched();
     expect(screen.getAllByText('Tap to Connect')).toHaveLength(2);
   });
 
-  it('keeps both rows of two planters with one name, and marks both while one connects', async () => {
+  it('keeps both rows of two found devices with one name, and marks both while one connects', async () => {
     const radio = new FakeProvisioning();
     const networks = [{ ssid: 'Home', rssi: -50, auth: 0 }];
     radio.radio.setPlanters([
       { name: 'Folivo-Twin', proofOfPossession: 'abcd1234', networks },
       { name: 'Folivo-Twin', proofOfPossession: 'abcd1234', networks },
     ]);
+    // The phone's client lists one entry per name; a client that lists both still draws both.
+    radio.answerNextSearch([
+      { name: 'Folivo-Twin', transport: 'ble', security: 2 },
+      { name: 'Folivo-Twin', transport: 'ble', security: 2 },
+    ]);
     radio.hold('connect');
     renderScanning(radio);
-    await pass(0);
+    await searched();
     expect(screen.getAllByText('Folivo-Twin')).toHaveLength(2);
     fireEvent.press(row(1));
     expect(screen.getAllByText('Connecting...')).toHaveLength(2);
@@ -137,7 +154,7 @@ describe('DeviceScanning', () => {
   it('ignores "Refresh" and further taps while connecting', async () => {
     const { radio } = renderScanning();
     radio.hold('connect');
-    await pass(0);
+    await searched();
     fireEvent.press(row(0));
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     fireEvent.press(row(1));
@@ -147,11 +164,12 @@ describe('DeviceScanning', () => {
 
   it('ignores "Refresh" while searching', async () => {
     const { radio } = renderScanning();
+    await pass(1000);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await pass(0);
+    await searched();
     expect(radio.callsOf('search')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await pass(0);
+    await searched();
     expect(radio.callsOf('search')).toHaveLength(2);
   });
 
@@ -159,8 +177,9 @@ describe('DeviceScanning', () => {
     it('drops a connection that completes late and closes it', async () => {
       const { radio, selections, unmount } = renderScanning();
       radio.hold('connect');
-      await pass(0);
+      await searched();
       fireEvent.press(row(0));
+      await pass(0);
       unmount();
       radio.release('connect');
       await pass(0);
@@ -171,8 +190,8 @@ describe('DeviceScanning', () => {
 
     it('starts no further attempt', async () => {
       const { radio, selections, unmount } = renderScanning();
-      radio.failNext('connect', 'Failed to connect', 5);
-      await pass(0);
+      radio.failNext('connect', 'Device connection failed.', 5);
+      await searched();
       fireEvent.press(row(0));
       await pass(1000);
       unmount();

@@ -4,63 +4,31 @@ import {
   type SimulatedPlanterSetup,
 } from '../../../devstack/planter/PlanterRadio';
 import { config } from '../../config/config';
-import {
-  checkProvisionStatus,
-  provisionFailure,
-  type ProvisioningClient,
-  type ProvisioningDevice,
-  type WifiNetwork,
-} from '../../platform/provisioningTypes';
+import { espTransport } from '../../platform/provisioning';
+import { provisioningClient } from '../../platform/provisioningClient';
+import type { ProvisioningClient, ProvisioningDevice } from '../../platform/provisioningTypes';
+import { FakeEspProvisioningModule, installEspModule, type EspOperation } from './FakeEspProvisioningModule';
 
-export type ProvisioningOperation = 'search' | 'connect' | 'scanWifiList' | 'provision' | 'disconnect' | 'stopSearch';
-
-interface Held {
-  operation: ProvisioningOperation;
-  release: () => void;
-}
+export type ProvisioningOperation = EspOperation;
 
 /**
- * The BLE provisioning client over simulated planters (the local stack's own): found by
- * prefix, a wrong proof of possession failing at the first Wi-Fi scan, AUTH_FAILED for a
- * wrong password. Calls can be failed or held open; `calls` records each one (never the
- * proof of possession or a password).
+ * The phone's provisioning adapter, the real one, over the wrapper and a fake of its native
+ * module with simulated planters in range (the local stack's own): what a phone would meet,
+ * 6 s searches and lost links included. Native calls can be failed or held open; `calls`
+ * records each request (never the proof of possession or a password).
  */
 export class FakeProvisioning implements ProvisioningClient {
   readonly radio: PlanterRadio;
-  readonly calls: string[] = [];
-  private failures: { operation: ProvisioningOperation; error: Error; times: number }[] = [];
-  private holds: ProvisioningOperation[] = [];
-  private held: Held[] = [];
-  private searchAnswer: { value: unknown } | null = null;
+  readonly native: FakeEspProvisioningModule;
+  private readonly client = provisioningClient(espTransport);
 
   constructor(planters: SimulatedPlanterSetup[] = samplePlanters(config.proofOfPossession)) {
     this.radio = new PlanterRadio(planters);
+    this.native = new FakeEspProvisioningModule(this.radio);
   }
 
-  /** The next `times` calls of `operation` fail with this error. */
-  failNext(operation: ProvisioningOperation, error: Error | string, times = 1): void {
-    this.failures.push({ operation, error: typeof error === 'string' ? new Error(error) : error, times });
-  }
-
-  /** The next search answers this value instead of the planters in range (as a client that gives no list). */
-  answerNextSearch(value: unknown): void {
-    this.searchAnswer = { value };
-  }
-
-  /** The next call of `operation` waits until `release(operation)`, then runs. */
-  hold(operation: ProvisioningOperation): void {
-    this.holds.push(operation);
-  }
-
-  release(operation: ProvisioningOperation): void {
-    const index = this.held.findIndex((entry) => entry.operation === operation);
-    const [entry] = index >= 0 ? this.held.splice(index, 1) : [];
-    if (!entry) throw new Error(`No held ${operation} call`);
-    entry.release();
-  }
-
-  isHeld(operation: ProvisioningOperation): boolean {
-    return this.held.some((entry) => entry.operation === operation);
+  get calls(): string[] {
+    return this.native.calls;
   }
 
   /** Calls of one operation, as recorded. */
@@ -68,59 +36,36 @@ export class FakeProvisioning implements ProvisioningClient {
     return this.calls.filter((call) => call === operation || call.startsWith(`${operation} `));
   }
 
-  async searchDevices(prefix: string): Promise<ProvisioningDevice[]> {
-    await this.enter('search', prefix);
-    const answer = this.searchAnswer;
-    this.searchAnswer = null;
-    if (answer) return answer.value as ProvisioningDevice[];
-    return this.radio.search(prefix).map((name) => this.device(name));
+  /** The next `times` native calls of `operation` fail with this message. */
+  failNext(operation: ProvisioningOperation, error: Error | string, times = 1): void {
+    this.native.failNext(operation, error, times);
   }
 
-  async stopSearch(): Promise<void> {
-    await this.enter('stopSearch');
+  /** The next search answers this value instead of the planters in range. */
+  answerNextSearch(value: unknown): void {
+    this.native.answerNext('search', value);
   }
 
-  private device(name: string): ProvisioningDevice {
-    return {
-      name,
-      connect: async (proofOfPossession) => {
-        await this.enter('connect', name);
-        this.radio.connect(name, proofOfPossession, config.provisioningUsername);
-      },
-      scanWifiList: async (): Promise<WifiNetwork[]> => {
-        await this.enter('scanWifiList', name);
-        return this.radio.scanWifiList(name);
-      },
-      provision: async (ssid, password) => {
-        // An injected failure arrives as it is; the planter's own ones as the adapter words them.
-        await this.enter('provision', `${name} ${ssid}`);
-        let reply;
-        try {
-          reply = this.radio.provision(name, ssid, password);
-        } catch (error) {
-          throw provisionFailure(error);
-        }
-        checkProvisionStatus(reply);
-      },
-      disconnect: async () => {
-        await this.enter('disconnect', name);
-        this.radio.disconnect(name);
-      },
-    };
+  /** The next native call of `operation` waits until `release(operation)`, then runs. */
+  hold(operation: ProvisioningOperation): void {
+    this.native.hold(operation);
   }
 
-  private async enter(operation: ProvisioningOperation, detail?: string): Promise<void> {
-    this.calls.push(detail === undefined ? operation : `${operation} ${detail}`);
-    const holdIndex = this.holds.indexOf(operation);
-    if (holdIndex >= 0) {
-      this.holds.splice(holdIndex, 1);
-      await new Promise<void>((release) => this.held.push({ operation, release }));
-    }
-    const failure = this.failures.find((candidate) => candidate.operation === operation);
-    if (failure) {
-      failure.times -= 1;
-      if (failure.times <= 0) this.failures.splice(this.failures.indexOf(failure), 1);
-      throw failure.error;
-    }
+  release(operation: ProvisioningOperation): void {
+    this.native.release(operation);
+  }
+
+  isHeld(operation: ProvisioningOperation): boolean {
+    return this.native.isHeld(operation);
+  }
+
+  searchDevices(prefix: string): Promise<ProvisioningDevice[] | null | undefined> {
+    installEspModule(this.native);
+    return this.client.searchDevices(prefix);
+  }
+
+  stopSearch(): Promise<void> {
+    installEspModule(this.native);
+    return this.client.stopSearch();
   }
 }

@@ -43,6 +43,8 @@ export class FakePush implements PushClient {
   permissionAnswer: PermissionState = 'granted';
   permissionRequests = 0;
   token = 'fcm:APA91bFakeDeviceToken7f3c91';
+  /** A build made with the deployment's Firebase configuration; without it there is no token. */
+  firebaseConfigured = true;
   tokenRequests = 0;
   handler: (() => Promise<NotificationPresentation>) | null = null;
   handlerInstalls = 0;
@@ -131,6 +133,15 @@ export class FakePush implements PushClient {
     this.tokenRequests += 1;
     if (this.holdTokens) await new Promise<void>((release) => this.heldTokens.push(release));
     this.failIfAsked('getDevicePushToken');
+    if (!this.firebaseConfigured) {
+      // What expo-notifications' Android module rejects with when Firebase was never set up.
+      throw Object.assign(
+        new Error(
+          'Unable to get Firebase Messaging instance. Did you configure `googleServicesFile` path in app config? Make sure to complete the guide at https://docs.expo.dev/push-notifications/fcm-credentials/ : Default FirebaseApp is not initialized in this process com.folivo.app. Make sure to call FirebaseApp.initializeApp(Context) first.',
+        ),
+        { code: 'E_REGISTRATION_FAILED' },
+      );
+    }
     return this.token;
   }
 

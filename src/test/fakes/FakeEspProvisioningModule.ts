@@ -1,0 +1,284 @@
+import { NO_DEVICE_FOUND, SESSION_FAILED, type PlanterRadio } from '../../../devstack/planter/PlanterRadio';
+
+/** How long the ESP-IDF library's BLE scan runs unless stopped. */
+export const BLE_SCAN_MS = 6000;
+/** The native connect gives up after this long. */
+export const NATIVE_CONNECT_TIMEOUT_MS = 30_000;
+
+export type EspOperation = 'search' | 'stopSearch' | 'connect' | 'scanWifiList' | 'provision' | 'disconnect';
+
+interface Entry {
+  name: string;
+  proofOfPossession: string | null;
+  username: string | null;
+  /** This entry's GATT link is open. */
+  linked: boolean;
+}
+
+interface Scan {
+  finish: () => void;
+}
+
+type Reply = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+
+/** A rejection as React Native hands a native `promise.reject(throwable)` to JavaScript. */
+function nativeError(message: string): Error {
+  return Object.assign(new Error(message), { code: 'EUNSPECIFIED' });
+}
+
+const NO_DEVICE = 'No ESP device found. Call createESPDevice first.';
+
+/**
+ * The wrapper's native module (`EspIdfProvisioningModule.kt` over the ESP-IDF Android
+ * library) with the planters of a radio in range. As on the phone: devices are kept in a map by
+ * name that every search empties, and `disconnect(name)` closes only the link of the device in
+ * the map (a link whose device was forgotten stays open); a search scans 6 s, lists one entry
+ * per advertising name, ends early on `stopESPDevicesSearch` with what it found, and cannot start
+ * with Bluetooth off; `createESPDevice` closes the device's open link (planters are not bonded)
+ * or, for a name not in the map, scans 6 s for it; `connect` resolves once the link is up (at
+ * once when it is), gives up after 30 s, and refuses a second connect while one is pending;
+ * Wi-Fi scan entries of one ssid are merged (the strongest signal kept); a request on a lost
+ * link never gets an answer; rejections carry the code "EUNSPECIFIED" with the reason as message.
+ * `calls` records the app's requests (never a code or a password).
+ */
+export class FakeEspProvisioningModule {
+  bluetoothEnabled = true;
+  readonly calls: string[] = [];
+  private devices = new Map<string, Entry>();
+  private scans: Scan[] = [];
+  private pendingConnect: Reply | null = null;
+  private failures: { operation: EspOperation; error: Error; times: number }[] = [];
+  private holds: EspOperation[] = [];
+  private held: { operation: EspOperation; release: () => void }[] = [];
+  private answers: { search?: { value: unknown }; scanWifiList?: { value: unknown } } = {};
+
+  constructor(readonly radio: PlanterRadio) {}
+
+  /** The next `times` calls of `operation` fail with this message. */
+  failNext(operation: EspOperation, error: Error | string, times = 1): void {
+    this.failures.push({ operation, error: nativeError(typeof error === 'string' ? error : error.message), times });
+  }
+
+  /** The next search or Wi-Fi scan answers this value instead of what the planters report. */
+  answerNext(operation: 'search' | 'scanWifiList', value: unknown): void {
+    this.answers[operation] = { value };
+  }
+
+  /** The next call of `operation` waits until `release(operation)`, then runs. */
+  hold(operation: EspOperation): void {
+    this.holds.push(operation);
+  }
+
+  release(operation: EspOperation): void {
+    const index = this.held.findIndex((entry) => entry.operation === operation);
+    const [entry] = index >= 0 ? this.held.splice(index, 1) : [];
+    if (!entry) throw new Error(`No held ${operation} call`);
+    entry.release();
+  }
+
+  isHeld(operation: EspOperation): boolean {
+    return this.held.some((entry) => entry.operation === operation);
+  }
+
+  async searchESPDevices(prefix: string, transport: string, security: number): Promise<unknown> {
+    await this.enter('search', prefix);
+    this.devices.clear();
+    if (!this.bluetoothEnabled) throw nativeError('Scan could not be started.');
+    await this.scan(prefix);
+    const answer = this.answers.search;
+    delete this.answers.search;
+    if (answer) {
+      if (Array.isArray(answer.value)) {
+        for (const entry of answer.value as { name?: unknown }[]) {
+          if (typeof entry?.name === 'string') this.remember(entry.name);
+        }
+      }
+      return answer.value;
+    }
+    if (this.devices.size === 0) throw nativeError(NO_DEVICE_FOUND);
+    return [...this.devices.keys()].map((name) => ({ name, transport, security }));
+  }
+
+  stopESPDevicesSearch(): void {
+    this.enterNow('stopSearch');
+    for (const scan of this.scans.splice(0)) scan.finish();
+  }
+
+  async createESPDevice(
+    name: string,
+    transport: string,
+    security: number,
+    proofOfPossession: string | null,
+    _softAPPassword: string | null,
+    username: string | null,
+  ): Promise<unknown> {
+    let entry = this.devices.get(name);
+    if (entry) {
+      // Not bonded: the wrapper closes an open link before it connects again.
+      this.close(entry);
+    } else {
+      this.devices.clear();
+      if (!this.bluetoothEnabled) throw nativeError('Scan could not be started.');
+      await this.scan(name);
+      entry = this.devices.get(name);
+      if (!entry) throw nativeError('Device not found.');
+    }
+    entry.proofOfPossession = proofOfPossession;
+    entry.username = username;
+    return { name, transport, security };
+  }
+
+  async connect(name: string): Promise<unknown> {
+    await this.enter('connect', name);
+    const entry = this.devices.get(name);
+    if (!entry) throw nativeError(NO_DEVICE);
+    if (entry.linked && this.radio.list().some((planter) => planter.name === name && planter.connected)) {
+      return { status: 'connected' };
+    }
+    if (this.pendingConnect) throw nativeError('Another device connection is already in progress.');
+    return new Promise((resolve, reject) => {
+      const pending: Reply = { resolve, reject };
+      this.pendingConnect = pending;
+      const settle = (outcome: () => void) => {
+        if (this.pendingConnect !== pending) return;
+        this.pendingConnect = null;
+        clearTimeout(timer);
+        outcome();
+      };
+      const timer = setTimeout(() => settle(() => reject(nativeError('Device connection timed out.'))), NATIVE_CONNECT_TIMEOUT_MS);
+      this.radio.connect(name, entry.proofOfPossession, entry.username).then(
+        () =>
+          settle(() => {
+            entry.linked = true;
+            resolve({ status: 'connected' });
+          }),
+        (error: Error) => settle(() => reject(nativeError(error.message))),
+      );
+    });
+  }
+
+  async scanWifiList(name: string): Promise<unknown> {
+    await this.enter('scanWifiList', name);
+    const entry = this.linkedEntry(name);
+    const answer = this.answers.scanWifiList;
+    delete this.answers.scanWifiList;
+    const networks = await this.fromPlanter(() => this.radio.scanWifiList(entry.name));
+    if (answer) return answer.value;
+    // The library keeps one entry per ssid, with the strongest signal reported for it.
+    const merged: typeof networks = [];
+    for (const network of networks) {
+      const same = merged.find((candidate) => candidate.ssid === network.ssid);
+      if (!same) merged.push({ ...network });
+      else if (same.rssi < network.rssi) same.rssi = network.rssi;
+    }
+    return merged;
+  }
+
+  async provision(name: string, ssid: string, passphrase: string): Promise<unknown> {
+    await this.enter('provision', `${name} ${ssid}`);
+    const entry = this.linkedEntry(name);
+    // The library drops its session after every outcome and opens a new one with the same code
+    // at the next request: the planter checks the code each time.
+    return this.fromPlanter(() => this.radio.provision(entry.name, ssid, passphrase));
+  }
+
+  disconnect(name: string): void {
+    this.enterNow('disconnect', name);
+    const entry = this.devices.get(name);
+    if (entry) this.close(entry);
+  }
+
+  private remember(name: string): void {
+    if (!this.devices.has(name)) this.devices.set(name, { name, proofOfPossession: null, username: null, linked: false });
+  }
+
+  /** A BLE scan of 6 s, unless stopped; the advertising planters it met go into the map. */
+  private scan(prefix: string): Promise<void> {
+    return new Promise((resolve) => {
+      const scan: Scan = {
+        finish: () => {
+          clearTimeout(timer);
+          this.scans = this.scans.filter((candidate) => candidate !== scan);
+          let names: string[] = [];
+          try {
+            names = this.radio.search(prefix);
+          } catch {
+            names = [];
+          }
+          names.forEach((name) => this.remember(name));
+          resolve();
+        },
+      };
+      const timer = setTimeout(() => scan.finish(), BLE_SCAN_MS);
+      this.scans.push(scan);
+    });
+  }
+
+  private close(entry: Entry): void {
+    if (entry.linked) this.radio.disconnect(entry.name);
+    entry.linked = false;
+  }
+
+  /** A request's device; without an open link the session cannot be created. */
+  private linkedEntry(name: string): Entry {
+    const entry = this.devices.get(name);
+    if (!entry) throw nativeError(NO_DEVICE);
+    if (!entry.linked) throw nativeError(SESSION_FAILED);
+    return entry;
+  }
+
+  private async fromPlanter<T>(request: () => Promise<T>): Promise<T> {
+    try {
+      return await request();
+    } catch (error) {
+      throw nativeError((error as Error).message);
+    }
+  }
+
+  private async enter(operation: EspOperation, detail?: string): Promise<void> {
+    this.record(operation, detail);
+    const holdIndex = this.holds.indexOf(operation);
+    if (holdIndex >= 0) {
+      this.holds.splice(holdIndex, 1);
+      await new Promise<void>((release) => this.held.push({ operation, release }));
+    }
+    this.failIfAsked(operation);
+  }
+
+  /** For the module's void methods, which answer at once. */
+  private enterNow(operation: EspOperation, detail?: string): void {
+    this.record(operation, detail);
+    this.failIfAsked(operation);
+  }
+
+  private record(operation: EspOperation, detail?: string): void {
+    this.calls.push(detail === undefined ? operation : `${operation} ${detail}`);
+  }
+
+  private failIfAsked(operation: EspOperation): void {
+    const failure = this.failures.find((candidate) => candidate.operation === operation);
+    if (!failure) return;
+    failure.times -= 1;
+    if (failure.times <= 0) this.failures.splice(this.failures.indexOf(failure), 1);
+    throw failure.error;
+  }
+}
+
+let current: FakeEspProvisioningModule | null = null;
+
+/** Makes `module` the native side that the wrapper reaches. */
+export function installEspModule(module: FakeEspProvisioningModule): void {
+  current = module;
+}
+
+/** Registered as the wrapper's native module for every test; it forwards to the module in use. */
+export const espModuleForwarder: object = new Proxy(
+  {},
+  {
+    get(_target, key) {
+      if (!current) throw new Error('No fake ESP provisioning module in use');
+      const value = (current as unknown as Record<PropertyKey, unknown>)[key];
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  },
+);
