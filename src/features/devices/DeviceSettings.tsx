@@ -17,7 +17,6 @@ import { DeviceStat } from '../../ui/DeviceStat';
 import { SafeAreaView } from '../../ui/SafeAreaView';
 import { NavigationButton } from '../account/NavigationButton';
 import { DeviceSetupFlow } from '../onboarding/DeviceSetupFlow';
-import { DEVICE_CARD_COLORS } from './deviceCardColors';
 import { buildResetRequest, buildSlotList, getStatusColor, lastUpdatedText } from './deviceSettingsRules';
 import { countEnabledModules, isDeviceOnline } from './deviceStatus';
 import { DeviceTitle } from './DeviceTitle';
@@ -347,6 +346,8 @@ export function DeviceSettings({ navigation }: MainScreenProps<'DeviceSettings'>
 
 function DeviceHeader({ device, online, onConfigure, theme }: { device: Device; online: boolean; onConfigure: () => void; theme: Theme }) {
   const { colors } = theme;
+  // Greyed while offline by its colour alone: the grey text stays readable.
+  const ink = online ? colors.text : colors.textSecondary;
   return (
     <View style={styles.header}>
       <DeviceTitle device={device} online={online} theme={theme} testID="deviceSettings" />
@@ -355,10 +356,10 @@ function DeviceHeader({ device, online, onConfigure, theme }: { device: Device; 
         accessibilityRole="button"
         accessibilityLabel="Configure"
         testID="deviceSettings.configure"
-        style={[styles.configure, { backgroundColor: colors.surface }, !online && styles.dimmed]}
+        style={[styles.configure, { backgroundColor: colors.surface }]}
       >
-        <MaterialCommunityIcons name="cog" size={18} color={online ? colors.text : DEVICE_CARD_COLORS.offlineIcon} />
-        <Text style={[styles.configureText, { color: online ? colors.text : DEVICE_CARD_COLORS.offlineIcon }]}>Configure</Text>
+        <MaterialCommunityIcons name="cog" size={18} color={ink} />
+        <Text style={[styles.configureText, { color: ink }]}>Configure</Text>
       </Pressable>
     </View>
   );
