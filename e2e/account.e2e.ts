@@ -1,4 +1,5 @@
-// Browser journeys: password reset, the profile, and ending another session.
+// Browser journeys: password reset, the profile, and ending another session, each also while
+// its request runs.
 import assert from 'node:assert/strict';
 
 import { format } from 'date-fns/format';
@@ -32,7 +33,10 @@ describe('account', () => {
       await visible(page, 'forgotPassword.email').waitFor();
       await expectAccessible(page, 'forgot password');
       await visible(page, 'forgotPassword.email').fill(account.email);
+      await control.addFault({ service: 'identity', method: 'POST', path: '/ForgotPassword', delayMs: 3000, count: 1 });
       await visible(page, 'forgotPassword.submit').click();
+      await visible(page, 'forgotPassword.busy').waitFor();
+      await expectAccessible(page, 'forgot password while the code is sent');
       await answerAlert(page, 'Success', 'Verification code sent to your email', 'OK');
 
       const emailed = await control.latestCode(account.email);
@@ -55,6 +59,7 @@ describe('account', () => {
       await visible(page, 'login.submit').click();
       await visible(page, 'navigationButton').waitFor();
     } finally {
+      await control.clearFaults();
       await closeApp(app, { secrets: [account.password, NEW_PASSWORD, code].filter(Boolean) });
     }
   });
@@ -65,7 +70,12 @@ describe('account', () => {
     const account = await createAccount(control, { name: 'Grace Hopper' });
     try {
       await signIn(page, account);
-      await openProfile(page);
+      await control.delayRoute('GET', '/users', 3000, 1);
+      await visible(page, 'navigationButton').click();
+      await visible(page, 'navigationMenu.account').click();
+      await visible(page, 'profile.name.loading').waitFor();
+      await expectAccessible(page, 'profile while it loads');
+      await visible(page, 'profile.name').waitFor();
 
       assert.equal(await visible(page, 'profile.name').textContent(), 'Grace Hopper');
       await expectAccessible(page, 'profile');
@@ -74,6 +84,7 @@ describe('account', () => {
       const month = format(new Date(user.createdAt), 'MMMM yyyy');
       assert.equal(await visible(page, 'profile.since').textContent(), `watering stress-free since ${month}`);
     } finally {
+      await control.clearFaults();
       await closeApp(app, { secrets: [account.password] });
     }
   });
@@ -111,8 +122,11 @@ describe('account', () => {
       assert.equal(await page.getByTestId(`${myCard}.end`).count(), 0);
       await expectAccessible(page, 'sessions');
 
+      await control.delayRoute('DELETE', `/users/sessions/${other.sessionId}`, 3000, 1);
       await visible(page, `${otherCard}.end`).click();
       await answerAlert(page, 'End Session', 'Are you sure you want to end this session on Pixel 8?', 'End Session');
+      await visible(page, `${otherCard}.busy`).waitFor();
+      await expectAccessible(page, 'sessions while one ends');
       await answerAlert(
         page,
         'Session Ended',
@@ -124,6 +138,7 @@ describe('account', () => {
       assert.equal(await visible(page, 'sessions.count').textContent(), '1 device connected');
       assert.equal(await fetchUserWith(backendUrl, other.idToken), 401);
     } finally {
+      await control.clearFaults();
       await closeApp(app, { secrets: [account.password, ...tokens] });
     }
   });

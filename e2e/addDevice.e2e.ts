@@ -1,5 +1,6 @@
 // Browser journey: adding a planter from "Add To Account" with a simulated planter, setting it
-// up at once in the wizard with a plant identified from a photo, and seeing it on the dashboard.
+// up at once in the wizard with a plant identified from a photo, saving it (the wizard slides
+// away on its summary), and seeing it on the dashboard.
 import type { Locator, Page } from 'playwright-core';
 
 import { DEVSTACK_SETTINGS } from '../devstack/index';
@@ -31,6 +32,29 @@ async function clickInSheet<T>(target: Locator, outcome: () => Promise<T>): Prom
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Waits (1 s at most, the track fades) for a switch's track to be drawn in this colour. */
+const waitForTrack = (page: Page, testID: string, colour: string) =>
+  page.waitForFunction(
+    `(() => {
+      const track = document.querySelector('[data-testid="${testID}"] > div');
+      return !!track && getComputedStyle(track).backgroundColor === '${colour}';
+    })()`,
+    undefined,
+    { timeout: 1000 },
+  );
+
+// Notes the wizard's title at every frame until it is gone.
+const RECORD_SETUP_TITLES = `(() => {
+  window.setupTitles = [];
+  const record = () => {
+    const heading = document.querySelector('[data-testid="setup"] [data-testid="modalHeader"] [role="heading"]');
+    if (!heading) return;
+    window.setupTitles.push(heading.textContent);
+    requestAnimationFrame(record);
+  };
+  record();
+})()`;
 
 describe('adding a planter from the dashboard', () => {
   it('provisions it, sets it up with "Configure Now" and a plant from a photo, and shows it on the dashboard', async () => {
@@ -74,6 +98,8 @@ describe('adding a planter from the dashboard', () => {
       await expectAccessible(page, 'set-up name step');
       await button(page, 'Continue').click();
       await page.getByRole('switch', { name: 'Module 1' }).click();
+      await waitForTrack(page, 'setup.modules.1.switch', 'rgb(76, 175, 80)');
+      await waitForTrack(page, 'setup.modules.2.switch', 'rgb(117, 117, 117)');
       await expectAccessible(page, 'set-up modules step');
       await button(page, 'Continue').click();
 
@@ -96,8 +122,14 @@ describe('adding a planter from the dashboard', () => {
       await button(page, 'Continue').click();
       await button(page, 'Complete Setup').waitFor();
       await expectAccessible(page, 'set-up review step');
+      await control.delayRoute('PUT', `/devices/${planter}`, 4000, 1);
+      await page.evaluate(RECORD_SETUP_TITLES);
       await button(page, 'Complete Setup').click();
+      await visible(page, 'setup.saving').waitFor();
+      await expectAccessible(page, 'set-up saving');
       await page.getByTestId('setup').waitFor({ state: 'detached', timeout: 20000 });
+      // it slid away on its summary, and starts from the first step only at the next opening
+      expect(new Set((await page.evaluate('window.setupTitles')) as string[])).toEqual(new Set(['Review Setup']));
 
       const card = visible(page, `dashboard.card.${planter}`);
       await card.getByText('Window Sill', { exact: true }).waitFor({ timeout: 10000 });
@@ -112,6 +144,7 @@ describe('adding a planter from the dashboard', () => {
       await visible(page, `dashboard.card.${planter}.press`).click();
       await visible(page, `deviceDetails.module.${planter}-1`).waitFor();
     } finally {
+      await control.clearFaults();
       await closeApp(app, { secrets: [account.password, HOME_PASSWORD, DEVSTACK_SETTINGS.proofOfPossession] });
     }
   });

@@ -1,5 +1,5 @@
-// Browser journeys: registration, signing out and in through the menu, a wrong
-// password, and deleting the account.
+// Browser journeys: registration (with its busy overlay and the dashboard's first load held
+// open), signing out and in through the menu, a wrong password, and deleting the account.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 
@@ -42,9 +42,15 @@ describe('auth', () => {
       await visible(page, 'register.name').fill(account.name);
       await visible(page, 'register.email').fill(account.email);
       await visible(page, 'register.password').fill(account.password);
+      await control.addFault({ service: 'identity', method: 'POST', path: '/SignUp', delayMs: 3000, count: 1 });
+      await control.delayRoute('GET', '/devices', 3000, 1);
       await visible(page, 'register.submit').click();
+      await visible(page, 'register.busy').waitFor();
+      await expectAccessible(page, 'registration while it runs');
 
       await visible(page, 'navigationButton').waitFor();
+      await visible(page, 'dashboard.loading').waitFor();
+      await expectAccessible(page, 'dashboard while it loads');
       await visible(page, 'dashboard.empty').waitFor();
       await expectAccessible(page, 'dashboard without devices');
       const user = await control.readUser(account.email);
@@ -55,6 +61,7 @@ describe('auth', () => {
       await signIn(page, account);
       await visible(page, 'navigationButton').waitFor();
     } finally {
+      await control.clearFaults();
       await closeApp(app, { secrets: [account.password] });
     }
   });

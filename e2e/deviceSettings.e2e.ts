@@ -1,5 +1,6 @@
 // Browser journeys: device settings against the local stack: switching a module on, a failing
-// switch with its 3-second line, then reset and unclaim with their alerts.
+// switch with its 3-second line, then reset and unclaim with their alerts; an offline device on
+// a narrow phone, with a switch and a reset in flight.
 import type { Page } from 'playwright-core';
 
 import { answerAlert, closeApp, createAccount, expectAccessible, newDeviceId, openApp, signIn, visible } from './harness';
@@ -22,6 +23,16 @@ async function openSettings(page: Page, deviceId: string, name: string): Promise
 
 const moduleSwitch = (page: Page, n: number) =>
   visible(page, `deviceSettings.module.${n}`).getByRole('switch');
+
+/** The sprout stands beside the device's name and level with it; the name takes two lines at most. */
+async function expectTitleBesideSprout(page: Page, screen: 'deviceDetails' | 'deviceSettings'): Promise<void> {
+  const icon = (await visible(page, `${screen}.icon`).boundingBox())!;
+  const name = (await visible(page, `${screen}.name`).boundingBox())!;
+  expect(icon.x + icon.width).toBeLessThanOrEqual(name.x);
+  expect(icon.y).toBeLessThan(name.y + name.height);
+  expect(icon.y + icon.height).toBeGreaterThan(name.y);
+  expect(name.height).toBeLessThan(3 * 24);
+}
 
 describe('device settings', () => {
   it('switches a module on, shows a failed switch for about 3 s, then resets and unclaims the device', async () => {
@@ -83,6 +94,65 @@ describe('device settings', () => {
       expect(await page.getByTestId(`dashboard.card.${deviceId}`).count()).toBe(0);
       expect((await control.readDevice(deviceId))?.ownerEmail ?? null).toBeNull();
     } finally {
+      await closeApp(app, { secrets: [account.password] });
+    }
+  });
+
+  it('shows an offline device on a narrow phone, and a switch and a reset in flight', async () => {
+    const app = await openApp();
+    const { page, control } = app;
+    const account = await createAccount(control);
+    const deviceId = newDeviceId();
+    const name = 'Living Room Window Sill Planter';
+    await control.createDevice({
+      email: account.email,
+      deviceId,
+      name,
+      readings: { online: false, timeSinceLastReport: 7200 },
+      modules: [
+        { slot: 1, enabled: true, connected: true, name: 'Basil' },
+        { slot: 2, enabled: true, connected: false, name: 'Mint' },
+      ],
+    });
+    try {
+      await page.setViewportSize({ width: 320, height: 780 });
+      await signIn(page, account);
+      await openSettings(page, deviceId, name);
+      await expectTitleBesideSprout(page, 'deviceSettings');
+      await visible(page, 'backButton').click();
+      await expectTitleBesideSprout(page, 'deviceDetails');
+      await visible(page, 'deviceDetails.settings').click();
+      await visible(page, 'deviceSettings.modules.card').waitFor();
+      await expectAccessible(page, 'offline device settings');
+
+      // switching off while the device is offline asks first; the row is busy until the reply
+      await control.delayRoute('POST', `/devices/${deviceId}/toggleModule`, 4000, 1);
+      await moduleSwitch(page, 1).click();
+      await answerAlert(
+        page,
+        'Device Offline',
+        "The device is currently offline. Changes will be queued but won't take effect until the device reconnects.",
+        'Continue Anyway',
+      );
+      await visible(page, 'deviceSettings.module.1.busy').waitFor();
+      await expectAccessible(page, 'device settings with a switch in flight');
+      await visible(page, 'deviceSettings.module.1.switch').waitFor({ timeout: 10000 });
+
+      await control.delayRoute('PUT', `/devices/${deviceId}`, 4000, 1);
+      await visible(page, 'deviceSettings.reset').click();
+      await answerAlert(
+        page,
+        'Device Offline',
+        'The device is currently offline. Reset operation may not complete properly until the device reconnects.',
+        'Reset Anyway',
+      );
+      await answerAlert(page, 'Reset Device', RESET_MESSAGE, 'Reset Device');
+      await visible(page, 'deviceSettings.reset').getByText('Resetting...', { exact: true }).waitFor();
+      await expectAccessible(page, 'device settings while resetting');
+      await answerAlert(page, 'Success', 'Device has been reset successfully', 'OK');
+      await visible(page, `dashboard.card.${deviceId}`).getByText('Folivo', { exact: true }).waitFor({ timeout: 10000 });
+    } finally {
+      await control.clearFaults();
       await closeApp(app, { secrets: [account.password] });
     }
   });

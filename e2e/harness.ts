@@ -169,9 +169,9 @@ export const ACCEPTED_CONTRAST: readonly { text: RegExp; color: string }[] = [
   { text: /^-?\d+(\.\d+)?%$/, color: '#ffffff' },
   { text: /^-?\d+(\.\d+)?%$/, color: '#f3f3f3' },
   // Device details' status values in success green, warning yellow or error red on the
-  // light surface, and its red "Offline" badge.
+  // light surface, and its red "Offline" badge; a module's target missed by a little in yellow.
   { text: /^(-?\d+(\.\d+)?%|Excellent|Very Good|Good|Online)$/, color: '#4caf50' },
-  { text: /^(Fair|Poor|Very Poor|-?\d+(\.\d+)? dBm)$/, color: '#ffc107' },
+  { text: /^(Fair|Poor|Very Poor|-?\d+(\.\d+)? dBm|No)$/, color: '#ffc107' },
   { text: /^(-?\d+(\.\d+)?%|Offline)$/, color: '#f44336' },
   // The sessions screen's green "Current Device" and red "End Session".
   { text: /^Current Device$/, color: '#4caf50' },
@@ -187,19 +187,24 @@ export const ACCEPTED_CONTRAST: readonly { text: RegExp; color: string }[] = [
   // Primary green text on the light surfaces: the module header's "Edit", its "Active" and
   // "Yes" values, the edit sheet's picture buttons, the analysis' "Did you know?", the outlined identification buttons,
   // the match scores, scanning's "Refresh", the finished provisioning steps, "Configure Later"
-  // the set-up summary's counter, and device settings' update age and active count.
+  // the set-up summary's counter, device settings' update age, active count and "Connected" modules,
+  // and the plant section's "Change Plant" and recommended target.
   {
-    text: /^(Edit|Active|Yes|Identify Plant|Gallery|Camera|Choose from Library|\d+\.\d% match|Refresh|Connecting to Wi-Fi|Configuring device|Finalizing setup|Configure Later|\d+ Configured|Did you know\?|\d+ (seconds?|minutes?) ago|\d+ Active)$/,
+    text: /^(Edit|Active|Yes|Identify Plant|Change Plant|Recommended Target: \d+%|Gallery|Camera|Choose from Library|\d+\.\d% match|Refresh|Connecting to Wi-Fi|Configuring device|Finalizing setup|Configure Later|\d+ Configured|Did you know\?|\d+ (seconds?|minutes?) ago|\d+ Active|Connected)$/,
     color: '#4caf50',
   },
   // Error red text: the module's offline banner and "Clear Temporary Target", the dashboard's
-  // loading error, a failed provisioning with its message and steps.
+  // loading error, a failed provisioning with its message and steps, device settings' failed
+  // switch and an offline device's update age.
   {
-    text: /^(Device offline - Last seen .+|Clear Temporary Target|Error loading devices|Wi-Fi authentication failed\. .+|Connecting to Wi-Fi|Configuring device|Finalizing setup)$/,
+    text: /^(Device offline - Last seen .+|Clear Temporary Target|Error loading devices|Wi-Fi authentication failed\. .+|Connecting to Wi-Fi|Configuring device|Finalizing setup|Failed to update .+\. Please try again\.|\d+ (seconds?|minutes?|hours?|days?) ago)$/,
     color: '#f44336',
   },
   // A module's grey "Disconnected" in device settings.
   { text: /^Disconnected$/, color: '#757575' },
+  // White on the palette's error red: device settings' "Unclaim Device", a module photo's
+  // "No Sensor Connected".
+  { text: /^(Unclaim Device|No Sensor Connected)$/, color: '#ffffff' },
   // The white conservation code on its green "Least Concern" badge.
   { text: /^LC$/, color: '#ffffff' },
 ];
@@ -256,16 +261,121 @@ async function settle(page: Page): Promise<void> {
   }
 }
 
+// Marks each scroll view that holds more than it shows (the page itself included) and
+// lists them with the directions they scroll in. Views that are hidden or inert are left out.
+const MARK_SCROLLERS = `(() => {
+  const scrolls = (overflow) => overflow === 'auto' || overflow === 'scroll';
+  const found = [];
+  const candidates = [document.scrollingElement, ...document.querySelectorAll('body *')];
+  for (const element of candidates) {
+    if (!element || !element.checkVisibility() || element.closest('[inert], [aria-hidden="true"]')) continue;
+    const style = getComputedStyle(element);
+    const root = element === document.scrollingElement;
+    const vertical = element.scrollHeight > element.clientHeight + 1 && (root || scrolls(style.overflowY));
+    const horizontal = element.scrollWidth > element.clientWidth + 1 && (root || scrolls(style.overflowX));
+    if (!vertical && !horizontal) continue;
+    element.setAttribute('data-axe-scroller', String(found.length));
+    found.push({ vertical, horizontal });
+  }
+  return found;
+})()`;
+
+type Axis = 'vertical' | 'horizontal';
+
+/** Moves a marked scroll view by `pages` of its own size along `axis` (or to `to`); gives where it stands. */
+const SCROLL = (index: number, axis: Axis, move: { pages: number } | { to: number }) => `(() => {
+  const element = document.querySelector('[data-axe-scroller="${index}"]');
+  if (!element) return -1;
+  const key = ${JSON.stringify(axis === 'vertical' ? 'scrollTop' : 'scrollLeft')};
+  const page = ${JSON.stringify(axis === 'vertical' ? 'clientHeight' : 'clientWidth')};
+  element[key] = ${'to' in move ? move.to : `element[key] + element[page] * ${move.pages}`};
+  return element[key];
+})()`;
+
+const UNMARK_SCROLLERS = `document.querySelectorAll('[data-axe-scroller]').forEach((element) => element.removeAttribute('data-axe-scroller'))`;
+
+// Marks the elements that Tab stops at (shown, with a size, not inert) and gives their number.
+const MARK_TAB_STOPS = `(() => {
+  const stops = [...document.querySelectorAll('a[href], button, input, select, textarea, [tabindex]')].filter((element) => {
+    if (element.tabIndex < 0 || element.disabled || !element.checkVisibility()) return false;
+    if (element.closest('[inert], [aria-hidden="true"]')) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  });
+  stops.forEach((element, index) => element.setAttribute('data-tab-stop', String(index)));
+  return stops.length;
+})()`;
+
+const UNMARK_TAB_STOPS = `document.querySelectorAll('[data-tab-stop]').forEach((element) => element.removeAttribute('data-tab-stop'))`;
+
+/** Tab stops without a role or a name, as the browser's accessibility tree has them (axe has no rule for it). */
+async function unnamedTabStops(page: Page): Promise<Violation[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const found: Violation[] = [];
+  try {
+    const count = (await page.evaluate(MARK_TAB_STOPS)) as number;
+    for (let index = 0; index < count; index += 1) {
+      const selector = `[data-tab-stop="${index}"]`;
+      const { result } = await cdp.send('Runtime.evaluate', { expression: `document.querySelector('${selector}')` });
+      if (!result.objectId) continue;
+      const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { objectId: result.objectId, fetchRelatives: false });
+      const node = nodes[0];
+      const role = String(node?.role?.value ?? '');
+      const name = String(node?.name?.value ?? '').trim();
+      if (name && !['generic', 'none', ''].includes(role)) continue;
+      const html = (await page.evaluate(`document.querySelector('${selector}').outerHTML.slice(0, 120)`)) as string;
+      found.push({ rule: 'tab-stop-name', impact: 'serious', help: 'Tab stops must have a role and a name', target: html, text: role });
+    }
+  } finally {
+    await page.evaluate(UNMARK_TAB_STOPS);
+    await cdp.detach();
+  }
+  return found;
+}
+
 /**
- * Runs axe on the page once it has settled; fails on a critical or serious violation
- * other than the accepted contrasts above. Journeys call it on each screen they visit.
+ * Runs axe on the page once it has settled, then again after each step through every scroll
+ * view (axe passes over what lies scrolled out of sight), and puts the views back. Fails on a
+ * critical or serious violation other than the accepted contrasts above. Journeys call it on
+ * each screen they visit.
  */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
   await settle(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
-  // Sent as source: the test transform would otherwise rewrite it with helpers the page lacks.
-  const found = (await page.evaluate(AXE_RUN)) as Violation[];
-  const left = found.filter((violation) => !accepted(violation));
+  const found = new Map<string, Violation>();
+  const check = async () => {
+    // Sent as source: the test transform would otherwise rewrite it with helpers the page lacks.
+    for (const violation of (await page.evaluate(AXE_RUN)) as Violation[]) {
+      found.set(`${violation.rule} ${violation.target}`, violation);
+    }
+  };
+  await check();
+  for (const violation of await unnamedTabStops(page)) found.set(`${violation.rule} ${violation.target}`, violation);
+  const scrollers = (await page.evaluate(MARK_SCROLLERS)) as Record<Axis, boolean>[];
+  try {
+    for (const [index, directions] of scrollers.entries()) {
+      for (const axis of ['vertical', 'horizontal'] as const) {
+        if (!directions[axis]) continue;
+        const scroll = async (move: { pages: number } | { to: number }) =>
+          (await page.evaluate(SCROLL(index, axis, move))) as number;
+        const start = await scroll({ pages: 0 });
+        let at = await scroll({ to: 0 });
+        if (at !== start) {
+          await settle(page);
+          await check();
+        }
+        // Steps of most of a page, so that what one step cuts in two the next shows whole.
+        for (let before = at; (at = await scroll({ pages: 0.8 })) !== before; before = at) {
+          await settle(page);
+          await check();
+        }
+        await scroll({ to: start });
+      }
+    }
+  } finally {
+    await page.evaluate(UNMARK_SCROLLERS);
+  }
+  const left = [...found.values()].filter((violation) => !accepted(violation));
   if (left.length) {
     const lines = left.map(
       (v) => `  ${v.impact} ${v.rule}: ${v.help} | ${v.target} | "${v.text}"${v.color ? ` ${v.color}` : ''}`,

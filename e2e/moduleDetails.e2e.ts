@@ -1,7 +1,8 @@
 // Browser journeys on a module: the edit sheet (rename, switch off, new picture), the
 // target buttons with a top-up and a press-and-hold and the update they send, an edited
 // target kept across polls with the unsaved-changes question, an offline device with a
-// failing save, and a plant identified from a photo and saved with its picture.
+// failing save, a module without a sensor with the edit sheet saving and failing, and a plant
+// identified from a photo and saved with its picture.
 import type { Page, Request } from 'playwright-core';
 
 import type { DevstackControl, DeviceReadings, ModuleSeed } from '../devstack/control/DevstackControl';
@@ -190,6 +191,32 @@ describe('module details', () => {
     }, { readings: { online: false, timeSinceLastReport: 7200 } }),
   );
 
+  it('shows a module without a sensor, and the edit sheet while it saves and after a failed save', () =>
+    onModule(
+      async ({ page, control, id }) => {
+        await visible(page, 'moduleDetails.notConnected').waitFor();
+        await expectAccessible(page, 'module details without a sensor');
+
+        await visible(page, 'module.header.edit').click();
+        await visible(page, 'moduleEdit.disconnected').waitFor();
+        await visible(page, 'moduleEdit.name').fill('Herb corner');
+        await control.delayRoute('PUT', `/devices/${id}`, 4000, 1);
+        await visible(page, 'moduleEdit.save').click();
+        await visible(page, 'moduleEdit.saving').waitFor();
+        await expectAccessible(page, 'module edit sheet while saving');
+        await page.getByTestId('moduleEdit').waitFor({ state: 'detached', timeout: 10000 });
+
+        await visible(page, 'module.header.edit').click();
+        await control.failRoute('PUT', `/devices/${id}`, 500, 'Database unavailable', 1);
+        await visible(page, 'moduleEdit.save').click();
+        await answerAlert(page, 'Error', 'Failed to update module. Please try again.', 'OK');
+        await visible(page, 'moduleEdit.error').getByText('Failed to save changes. Please try again.', { exact: true }).waitFor();
+        await expectAccessible(page, 'module edit sheet after a failed save');
+      },
+      { module: { ...WINDOW_SILL, connected: false } },
+    ),
+  );
+
   it('identifies a plant from a photo and saves it with its names, ranges and picture', () =>
     onModule(async ({ page, control, id }) => {
       await page.getByRole('button', { name: /Identify Plant/ }).click();
@@ -208,7 +235,11 @@ describe('module details', () => {
       expect(await text(page, 'module.moisture.target.value')).toBe(`${wanted}%`);
       const name = await text(page, 'module.plant.name');
 
+      // the picture is copied into the store before the update goes out
+      await control.addFault({ service: 'objectStore', method: 'PUT', path: '/objects/**', delayMs: 4000, count: 1 });
       await page.getByRole('button', { name: 'Save Changes' }).click();
+      await visible(page, 'moduleDetails.photo.uploading').waitFor();
+      await expectAccessible(page, 'module details while the picture is copied');
       await visible(page, 'deviceDetails.name').waitFor({ timeout: 15000 });
       const stored = (await control.readDevice(id))!.device.modules[0]!;
       expect(stored.plantName).toBe(name);

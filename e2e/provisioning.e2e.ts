@@ -1,6 +1,7 @@
 // Browser journey: adding a planter through the local stack's simulated planters (networks
 // at -48 and -40 dBm both read 100% and keep the planter's order), a wrong
-// Wi-Fi password with its restart, then the right one.
+// Wi-Fi password with its restart, then the right one. The search and the first connection
+// are held so that their busy views can be checked.
 import type { Page } from 'playwright-core';
 
 import { DEVSTACK_SETTINGS } from '../devstack/index';
@@ -18,9 +19,30 @@ async function networkOrder(page: Page): Promise<string[]> {
   );
 }
 
+/** Holds the page's next call to the planters in range at `path` until the returned action lets it go. */
+async function holdPlanterCall(page: Page, path: RegExp): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => path.test(url.pathname),
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  return release;
+}
+
 /** Connects the planter, sends "Folivo Home" with the password; gives the network rows' order. */
-async function chooseNetwork(page: Page, planter: string, password: string): Promise<string[]> {
+async function chooseNetwork(page: Page, planter: string, password: string, { holdConnection = false } = {}): Promise<string[]> {
+  const release = holdConnection ? await holdPlanterCall(page, /^\/devices\/[^/]+\/connect$/) : undefined;
   await visible(page, 'deviceScanning.list').getByText(planter, { exact: true }).click();
+  if (release) {
+    await visible(page, 'deviceScanning.list').getByText('Connecting...', { exact: true }).waitFor();
+    await expectAccessible(page, 'connecting');
+    release();
+  }
   await waitForHeading(page, 'Select Network');
   await expectAccessible(page, 'Wi-Fi selection');
   const order = await networkOrder(page);
@@ -53,12 +75,16 @@ describe('adding a planter', () => {
     ]);
     try {
       await signIn(page, account);
+      const releaseSearch = await holdPlanterCall(page, /^\/search$/);
       await visible(page, 'dashboard.empty.add').click();
       await waitForHeading(page, 'Find Device');
-      await visible(page, 'deviceScanning.list').getByText(planter, { exact: true }).waitFor();
+      await visible(page, 'deviceScanning.scanning').waitFor();
       await expectAccessible(page, 'scanning');
+      releaseSearch();
+      await visible(page, 'deviceScanning.list').getByText(planter, { exact: true }).waitFor();
+      await expectAccessible(page, 'found planters');
 
-      expect(await chooseNetwork(page, planter, WRONG_PASSWORD)).toEqual([
+      expect(await chooseNetwork(page, planter, WRONG_PASSWORD, { holdConnection: true })).toEqual([
         'Folivo Home',
         'Upstairs',
         'Cafe Open',

@@ -11,6 +11,7 @@ describe('RootNavigator', () => {
   it('shows the spinner, then the signed-out routes when nobody is signed in', async () => {
     renderWithProviders(<RootNavigator />, { navigation: false });
     expect(screen.getByTestId('root.loading')).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Checking your sign-in' })).toBeOnTheScreen();
     expect(await screen.findByTestId('welcome')).toBeOnTheScreen();
   });
 

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { focusScreen } from '../platform/overlay';
 import { useAppSelector } from '../store/hooks';
@@ -11,6 +11,7 @@ import { AuthStack } from './AuthStack';
 import { pageTitle } from './pageTitles';
 import type { RootStackParamList } from './routes';
 import { AccountStack, IdentificationStack, MainStack } from './signedInStacks';
+import { BusyIndicator } from '../ui/BusyIndicator';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,7 +40,7 @@ export function RootNavigator() {
   if (isLoading) {
     return (
       <View style={styles.loading} testID="root.loading">
-        <ActivityIndicator size="large" color={theme.colors.primary} />
+        <BusyIndicator size="large" color={theme.colors.primary} label="Checking your sign-in" />
       </View>
     );
   }

@@ -57,5 +57,8 @@ export function buildTheme(scheme: ColorScheme): Theme {
   };
 }
 
+/** Text and icons on the warning amber, dark in both schemes: white on amber cannot be read. */
+export const ON_WARNING = '#000000';
+
 /** Backdrop of the shell before the app is ready. */
 export const SHELL_BACKDROP = '#4CAF50';

@@ -20,8 +20,8 @@ describe('Profile', () => {
     backend.hold('GET', '/users');
     renderProfile(backend);
 
-    expect(await screen.findByTestId('profile.name.loading')).toBeOnTheScreen();
-    expect(screen.getByTestId('profile.since.loading')).toBeOnTheScreen();
+    expect(await screen.findByRole('progressbar', { name: 'Loading your name' })).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Loading your start date' })).toBeOnTheScreen();
 
     await act(async () => backend.release('GET', '/users'));
     expect(await screen.findByTestId('profile.name')).toHaveTextContent('Ada Lovelace');

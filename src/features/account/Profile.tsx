@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useGetUserQuery } from '../../api/folivoApi';
 import type { AccountScreenProps } from '../../navigation/routes';
@@ -6,6 +6,7 @@ import { images } from '../../ui/images';
 import { NavigationButton } from './NavigationButton';
 import { SafeAreaView } from '../../ui/SafeAreaView';
 import { memberSinceText } from './sessionText';
+import { BusyIndicator } from '../../ui/BusyIndicator';
 
 const WHITE = '#FFFFFF';
 const BLACK = '#000000';
@@ -24,14 +25,14 @@ export function Profile({ navigation }: AccountScreenProps<'ProfileMain'>) {
         </View>
         <View style={styles.panel}>
           {isLoading ? (
-            <ActivityIndicator size="small" color={WHITE} testID="profile.name.loading" />
+            <BusyIndicator size="small" color={WHITE} label="Loading your name" testID="profile.name.loading" />
           ) : (
             <Text style={styles.name} role="heading" testID="profile.name">
               {user?.name ?? ''}
             </Text>
           )}
           {isLoading ? (
-            <ActivityIndicator size="small" color={WHITE} testID="profile.since.loading" />
+            <BusyIndicator size="small" color={WHITE} label="Loading your start date" testID="profile.since.loading" />
           ) : (
             <Text style={styles.since} testID="profile.since">
               {memberSinceText(user?.createdAt)}

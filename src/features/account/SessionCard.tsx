@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Session } from '../../api/records';
 import type { Theme } from '../../theme/theme';
 import { lastActiveText, sessionIcon, sessionTypeLine, startedText } from './sessionText';
 import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import { spokenList } from '../../lib/text';
+import { BusyIndicator } from '../../ui/BusyIndicator';
 
 const WHITE = '#FFFFFF';
 
@@ -80,7 +81,7 @@ function SessionCardView({ session, currentSessionId, onRevoke, revokingSessionI
           testID={`${testID}.end`}
         >
           {isRevoking ? (
-            <ActivityIndicator size="small" color={colors.error} testID={`${testID}.busy`} />
+            <BusyIndicator size="small" color={colors.error} decorative testID={`${testID}.busy`} />
           ) : (
             <>
               <MaterialCommunityIcons name="logout" size={18} color={colors.error} />

@@ -9,6 +9,8 @@ import { BusyOverlay, type BusyOverlayProps } from './BusyOverlay';
 export interface AuthFormLayoutProps {
   busy: boolean;
   busyLook: BusyOverlayProps['look'];
+  /** What the busy overlay waits for. */
+  busyLabel: string;
   testID: string;
   children: ReactNode;
 }
@@ -17,7 +19,7 @@ export interface AuthFormLayoutProps {
  * The look of the sign-in family: the welcome picture behind a black panel whose
  * bottom-right corner is rounded away, and a busy overlay over everything.
  */
-export function AuthFormLayout({ busy, busyLook, testID, children }: AuthFormLayoutProps) {
+export function AuthFormLayout({ busy, busyLook, busyLabel, testID, children }: AuthFormLayoutProps) {
   return (
     <View style={styles.screen} testID={testID}>
       <Image source={images.welcome} style={styles.picture} resizeMode="cover" />
@@ -28,7 +30,7 @@ export function AuthFormLayout({ busy, busyLook, testID, children }: AuthFormLay
           </ScrollView>
         </SafeAreaView>
       </View>
-      {busy ? <BusyOverlay look={busyLook} testID={`${testID}.busy`} /> : null}
+      {busy ? <BusyOverlay look={busyLook} label={busyLabel} testID={`${testID}.busy`} /> : null}
     </View>
   );
 }

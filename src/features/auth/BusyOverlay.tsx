@@ -1,25 +1,22 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { BusyIndicator } from '../../ui/BusyIndicator';
 import { authPalette } from './authPalette';
 
 export interface BusyOverlayProps {
   /** "dim": a dimmed square box on a stronger dimming; "card": a white card. */
   look: 'dim' | 'card';
+  /** What runs, the spinner's spoken name: "Signing in". */
+  label: string;
   testID: string;
 }
 
 /** Covers the whole screen while a request runs, so nothing beneath can be pressed. */
-export function BusyOverlay({ look, testID }: BusyOverlayProps) {
+export function BusyOverlay({ look, label, testID }: BusyOverlayProps) {
   return (
-    <View
-      style={[styles.cover, look === 'dim' ? styles.coverDim : styles.coverCard]}
-      testID={testID}
-      role="progressbar"
-      accessibilityLabel="busy"
-      accessibilityState={{ busy: true }}
-    >
+    <View style={[styles.cover, look === 'dim' ? styles.coverDim : styles.coverCard]} testID={testID}>
       <View style={look === 'dim' ? styles.boxDim : styles.boxCard}>
-        <ActivityIndicator size="large" color={authPalette.spinner} />
+        <BusyIndicator size="large" color={authPalette.spinner} label={label} />
       </View>
     </View>
   );

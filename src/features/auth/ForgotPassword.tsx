@@ -60,7 +60,7 @@ export function ForgotPassword({ navigation }: AuthScreenProps<'ForgotPassword'>
   };
 
   return (
-    <AuthFormLayout busy={isLoading} busyLook="card" testID="forgotPassword">
+    <AuthFormLayout busy={isLoading} busyLook="card" busyLabel="Sending the reset code" testID="forgotPassword">
       <Text style={authStyles.title} role="heading">
         forgot password
       </Text>

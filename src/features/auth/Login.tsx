@@ -57,7 +57,7 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
   };
 
   return (
-    <AuthFormLayout busy={isLoading} busyLook="card" testID="login">
+    <AuthFormLayout busy={isLoading} busyLook="card" busyLabel="Signing in" testID="login">
       <Text style={authStyles.title} role="heading">
         login
       </Text>

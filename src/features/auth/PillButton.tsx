@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { authPalette } from './authPalette';
+import { BusyIndicator } from '../../ui/BusyIndicator';
 
 export interface PillButtonProps {
   label: string;
@@ -25,7 +26,7 @@ export function PillButton({ label, onPress, disabled = false, spinning = false,
       style={({ pressed }) => [styles.pill, (pressed || disabled) && styles.dimmed]}
     >
       {spinning ? (
-        <ActivityIndicator size="small" color={authPalette.buttonText} />
+        <BusyIndicator size="small" color={authPalette.buttonText} decorative />
       ) : (
         <Text style={[styles.label, labelStyle]}>{label}</Text>
       )}

@@ -63,7 +63,7 @@ export function Register({ navigation }: AuthScreenProps<'Register'>) {
   };
 
   return (
-    <AuthFormLayout busy={isLoading} busyLook="dim" testID="register">
+    <AuthFormLayout busy={isLoading} busyLook="dim" busyLabel="Creating your account" testID="register">
       <Text style={styles.title} role="heading">
         create your account
       </Text>

@@ -63,7 +63,7 @@ export function ResetPasswordScreen({ navigation, route }: AuthScreenProps<'Rese
   };
 
   return (
-    <AuthFormLayout busy={isLoading} busyLook="card" testID="resetPassword">
+    <AuthFormLayout busy={isLoading} busyLook="card" busyLabel="Resetting your password" testID="resetPassword">
       <Text style={authStyles.title} role="heading">
         reset password
       </Text>

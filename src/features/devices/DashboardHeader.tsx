@@ -121,11 +121,12 @@ export function DashboardHeader({ scrollY, deviceCount, activeModuleCount, theme
             )}
           </Animated.View>
           <Animated.View style={[styles.badges, { opacity: badgesOpacity }]}>
-            <TouchableOpacity activeOpacity={0.8} style={styles.badge} testID="dashboard.header.devices">
+            {/* The two counts dim under a finger but do nothing: no stop for Tab. */}
+            <TouchableOpacity activeOpacity={0.8} focusable={false} style={styles.badge} testID="dashboard.header.devices">
               <MaterialCommunityIcons name="sprout" size={16} color={primary} />
               <Text style={styles.badgeText}>{countLabel(deviceCount, 'Device', 'Devices')}</Text>
             </TouchableOpacity>
-            <TouchableOpacity activeOpacity={0.8} style={styles.badge} testID="dashboard.header.plants">
+            <TouchableOpacity activeOpacity={0.8} focusable={false} style={styles.badge} testID="dashboard.header.plants">
               <MaterialCommunityIcons name="leaf" size={16} color={primary} />
               <Text style={styles.badgeText}>{countLabel(activeModuleCount, 'Plant', 'Plants')}</Text>
             </TouchableOpacity>

@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   type ListRenderItemInfo,
   RefreshControl,
@@ -21,6 +20,7 @@ import { DashboardHeader } from './DashboardHeader';
 import { DeviceListItem, DeviceListTitle } from './DeviceList';
 import { getActiveModuleCount } from './deviceStatus';
 import { HEADER_MAX_HEIGHT } from './headerScrollRanges';
+import { BusyIndicator } from '../../ui/BusyIndicator';
 
 const SCREEN = '#FFFFFF';
 const RETRY = '#4CAF50';
@@ -55,7 +55,7 @@ export function DashboardView(props: DashboardViewProps) {
     if (props.isLoading && !props.refreshing) {
       return (
         <View style={styles.centered} testID="dashboard.loading">
-          <ActivityIndicator size="large" color={theme.colors.primary} />
+          <BusyIndicator size="large" color={theme.colors.primary} label="Loading devices" />
         </View>
       );
     }

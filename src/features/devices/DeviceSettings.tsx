@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isApiError } from '../../api/ApiError';
 import { useUnclaimDeviceMutation, useUpdateDeviceMutation } from '../../api/folivoApi';
@@ -10,24 +10,23 @@ import type { MainScreenProps } from '../../navigation/routes';
 import { showAlert } from '../../platform/alerts';
 import { setSelectedDeviceId } from '../../store/devicesSlice';
 import { useAppDispatch } from '../../store/hooks';
-import type { Theme } from '../../theme/theme';
+import { ON_WARNING, type Theme } from '../../theme/theme';
 import { useTheme } from '../../theme/useTheme';
 import { BackButton } from '../../ui/BackButton';
 import { DeviceStat } from '../../ui/DeviceStat';
 import { SafeAreaView } from '../../ui/SafeAreaView';
 import { NavigationButton } from '../account/NavigationButton';
 import { DeviceSetupFlow } from '../onboarding/DeviceSetupFlow';
-import { DEVICE_CARD_COLORS } from './deviceCardColors';
 import { buildResetRequest, buildSlotList, getStatusColor, lastUpdatedText } from './deviceSettingsRules';
 import { countEnabledModules, isDeviceOnline } from './deviceStatus';
 import { DeviceTitle } from './DeviceTitle';
 import { ModuleManagement } from './ModuleManagement';
 import { signalWord } from './signal';
 import { useSelectedDevice } from './useSelectedDevice';
+import { BusyIndicator } from '../../ui/BusyIndicator';
 
 const TOGGLE_ERROR_MS = 3000;
 const WHITE = '#FFFFFF';
-const NOTE = '#757575';
 
 const RESET_CONFIRMATION = [
   'Are you sure you want to reset this device? This will:',
@@ -273,7 +272,9 @@ export function DeviceSettings({ navigation }: MainScreenProps<'DeviceSettings'>
           <DeviceStat icon="thermometer" label="Temperature" value={device.temp} suffix="°F" theme={theme} testID="deviceSettings.temp" />
           <DeviceStat icon="water-percent" label="Humidity" value={device.humidity} suffix="%" theme={theme} testID="deviceSettings.humidity" />
           {online ? null : (
-            <Text style={styles.note}>These readings may be outdated as the device is currently offline.</Text>
+            <Text style={[styles.note, { color: colors.textSecondary }]}>
+              These readings may be outdated as the device is currently offline.
+            </Text>
           )}
         </Section>
         <ModuleManagement
@@ -298,15 +299,15 @@ export function DeviceSettings({ navigation }: MainScreenProps<'DeviceSettings'>
             disabled={isBusy}
             accessibilityRole="button"
             accessibilityLabel={isBusy ? 'Resetting...' : 'Reset Device'}
-            accessibilityState={{ disabled: isBusy }}
+            accessibilityState={{ disabled: isBusy, busy: isBusy }}
             testID="deviceSettings.reset"
           >
             {isBusy ? (
-              <ActivityIndicator size="small" color={WHITE} />
+              <BusyIndicator size="small" color={ON_WARNING} decorative />
             ) : (
-              <MaterialCommunityIcons name="refresh" size={20} color={WHITE} />
+              <MaterialCommunityIcons name="refresh" size={20} color={ON_WARNING} />
             )}
-            <Text style={styles.actionText}>{isBusy ? 'Resetting...' : 'Reset Device'}</Text>
+            <Text style={[styles.actionText, { color: ON_WARNING }]}>{isBusy ? 'Resetting...' : 'Reset Device'}</Text>
           </Pressable>
           <Pressable
             style={[styles.action, { backgroundColor: colors.error }]}
@@ -320,7 +321,7 @@ export function DeviceSettings({ navigation }: MainScreenProps<'DeviceSettings'>
             <MaterialCommunityIcons name="trash-can-outline" size={20} color={WHITE} />
             <Text style={styles.actionText}>Unclaim Device</Text>
           </Pressable>
-          <Text style={styles.note} testID="deviceSettings.managementNote">
+          <Text style={[styles.note, { color: colors.textSecondary }]} testID="deviceSettings.managementNote">
             {`Resetting will clear all configurations while preserving device registration. Unclaiming will completely remove the device from your account.${
               online ? '' : ' Device is offline - full reset may not complete until it reconnects.'
             }`}
@@ -345,6 +346,8 @@ export function DeviceSettings({ navigation }: MainScreenProps<'DeviceSettings'>
 
 function DeviceHeader({ device, online, onConfigure, theme }: { device: Device; online: boolean; onConfigure: () => void; theme: Theme }) {
   const { colors } = theme;
+  // Greyed while offline by its colour alone: the grey text stays readable.
+  const ink = online ? colors.text : colors.textSecondary;
   return (
     <View style={styles.header}>
       <DeviceTitle device={device} online={online} theme={theme} testID="deviceSettings" />
@@ -353,10 +356,10 @@ function DeviceHeader({ device, online, onConfigure, theme }: { device: Device; 
         accessibilityRole="button"
         accessibilityLabel="Configure"
         testID="deviceSettings.configure"
-        style={[styles.configure, { backgroundColor: colors.surface }, !online && styles.dimmed]}
+        style={[styles.configure, { backgroundColor: colors.surface }]}
       >
-        <MaterialCommunityIcons name="cog" size={18} color={online ? colors.text : DEVICE_CARD_COLORS.offlineIcon} />
-        <Text style={[styles.configureText, { color: online ? colors.text : DEVICE_CARD_COLORS.offlineIcon }]}>Configure</Text>
+        <MaterialCommunityIcons name="cog" size={18} color={ink} />
+        <Text style={[styles.configureText, { color: ink }]}>Configure</Text>
       </Pressable>
     </View>
   );
@@ -371,7 +374,7 @@ const styles = StyleSheet.create({
   section: { marginBottom: 24, gap: 12 },
   sectionTitle: { fontSize: 18, fontWeight: '700' },
   card: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 4 },
-  note: { fontSize: 13, color: NOTE },
+  note: { fontSize: 13 },
   action: {
     flexDirection: 'row',
     alignItems: 'center',

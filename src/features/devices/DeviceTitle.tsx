@@ -5,6 +5,8 @@ import type { Theme } from '../../theme/theme';
 import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import { DEVICE_CARD_COLORS } from './deviceCardColors';
 
+const NAME_LINES = 2;
+
 export interface DeviceTitleProps {
   device: Pick<Device, 'deviceId' | 'name'>;
   online: boolean;
@@ -25,15 +27,23 @@ export function DeviceTitle({ device, online, theme, testID }: DeviceTitleProps)
           color={online ? colors.primary : DEVICE_CARD_COLORS.offlineIcon}
           testID={`${testID}.icon`}
         />
-        <Text style={[styles.name, { color: colors.text }]} role="heading" testID={`${testID}.name`}>
-          {device.name}
-        </Text>
-        {online ? null : (
-          <View style={styles.offlineBadge} testID={`${testID}.offline`}>
-            <MaterialCommunityIcons name="wifi-off" size={14} color={colors.error} />
-            <Text style={[styles.offlineText, { color: colors.error }]}>Offline</Text>
-          </View>
-        )}
+        {/* The name wraps beside the sprout, cut after two lines; the badge follows it or goes below. */}
+        <View style={styles.nameLine}>
+          <Text
+            style={[styles.name, { color: colors.text }]}
+            numberOfLines={NAME_LINES}
+            role="heading"
+            testID={`${testID}.name`}
+          >
+            {device.name}
+          </Text>
+          {online ? null : (
+            <View style={styles.offlineBadge} testID={`${testID}.offline`}>
+              <MaterialCommunityIcons name="wifi-off" size={14} color={colors.error} />
+              <Text style={[styles.offlineText, { color: colors.error }]}>Offline</Text>
+            </View>
+          )}
+        </View>
       </View>
       <Text style={[styles.deviceId, { color: colors.textSecondary }]} testID={`${testID}.id`}>
         {device.deviceId}
@@ -44,7 +54,8 @@ export function DeviceTitle({ device, online, theme, testID }: DeviceTitleProps)
 
 const styles = StyleSheet.create({
   titleBlock: { flex: 1, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  nameLine: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
   name: { fontSize: 24, fontWeight: '700', flexShrink: 1 },
   offlineBadge: {
     flexDirection: 'row',

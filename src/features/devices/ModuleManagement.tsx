@@ -6,7 +6,6 @@ import type { IconName } from '../../ui/iconName';
 import { ModuleToggle, type ToggleModule } from '../modules/ModuleToggle';
 
 const OFFLINE_BORDER = '#FFCDD2';
-const NOTE = '#757575';
 
 export interface ModuleManagementProps {
   slots: readonly ToggleModule[];
@@ -24,7 +23,7 @@ function Explanation({ icon, title, text, theme }: { icon: IconName; title: stri
       <MaterialCommunityIcons name={icon} size={18} color={theme.colors.primary} />
       <View style={styles.explanationText}>
         <Text style={[styles.explanationTitle, { color: theme.colors.text }]}>{title}</Text>
-        <Text style={styles.note}>{text}</Text>
+        <Text style={[styles.note, { color: theme.colors.textSecondary }]}>{text}</Text>
       </View>
     </View>
   );
@@ -33,6 +32,7 @@ function Explanation({ icon, title, text, theme }: { icon: IconName; title: stri
 /** The eight module switches of device settings, with the failure line and what the states mean. */
 export function ModuleManagement({ slots, deviceId, activeCount, online, toggleError, onToggleError, theme }: ModuleManagementProps) {
   const { colors } = theme;
+  const note = [styles.note, { color: colors.textSecondary }];
   return (
     <View style={styles.section} testID="deviceSettings.modules">
       <View style={styles.titleRow}>
@@ -65,7 +65,7 @@ export function ModuleManagement({ slots, deviceId, activeCount, online, toggleE
         </Text>
       ) : null}
       {online ? null : (
-        <Text style={styles.note}>Module changes may not take effect immediately because the device is offline.</Text>
+        <Text style={note}>Module changes may not take effect immediately because the device is offline.</Text>
       )}
       <View style={[styles.panel, { backgroundColor: colors.surface }]}>
         <Explanation
@@ -80,15 +80,15 @@ export function ModuleManagement({ slots, deviceId, activeCount, online, toggleE
           text="Module is activated in settings and will water when needed"
           theme={theme}
         />
-        <Text style={styles.note}>
+        <Text style={note}>
           For optimal performance, modules should be both enabled and connected. Disconnected modules cannot read
           moisture levels or water plants.
         </Text>
-        <Text style={styles.note}>
+        <Text style={note}>
           If your sensor is physically connected but shows as disconnected, try adding a small amount of water to the
           soil near the sensor. Very dry soil can sometimes prevent sensors from making proper contact.
         </Text>
-        <Text style={styles.note}>
+        <Text style={note}>
           {`Changes to module status will take effect ${online ? 'immediately' : 'when the device comes back online'}.`}
         </Text>
       </View>
@@ -102,11 +102,11 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700' },
   active: { fontSize: 14, fontWeight: '600' },
   card: { borderRadius: 12, paddingHorizontal: 16, paddingVertical: 4, borderWidth: 1, borderColor: 'transparent' },
-  cardOffline: { opacity: 0.8, borderColor: OFFLINE_BORDER },
+  cardOffline: { borderColor: OFFLINE_BORDER },
   error: { fontSize: 14, textAlign: 'center' },
   panel: { borderRadius: 12, padding: 16, gap: 10 },
   explanation: { flexDirection: 'row', gap: 10 },
   explanationText: { flex: 1, gap: 2 },
   explanationTitle: { fontSize: 14, fontWeight: '600' },
-  note: { fontSize: 13, color: NOTE },
+  note: { fontSize: 13 },
 });

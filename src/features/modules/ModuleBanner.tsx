@@ -6,16 +6,19 @@ import type { IconName } from '../../ui/iconName';
 export interface ModuleBannerProps {
   icon: IconName;
   color: string;
+  /** Fills the banner with `color` and draws its icon and text in this one. */
+  textColor?: string;
   text: string;
   testID: string;
 }
 
-/** A one-line notice across the module screen: an icon and a text in one colour. */
-export function ModuleBanner({ icon, color, text, testID }: ModuleBannerProps) {
+/** A one-line notice across the module screen: an icon and a text in one colour, or on a banner of it. */
+export function ModuleBanner({ icon, color, textColor, text, testID }: ModuleBannerProps) {
+  const ink = textColor ?? color;
   return (
-    <View style={[styles.banner, { borderColor: color }]} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={20} color={color} />
-      <Text style={[styles.text, { color }]}>{text}</Text>
+    <View style={[styles.banner, { borderColor: color }, textColor !== undefined && { backgroundColor: color }]} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={20} color={ink} />
+      <Text style={[styles.text, { color: ink }]}>{text}</Text>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Theme } from '../../theme/theme';
+import { ON_WARNING, type Theme } from '../../theme/theme';
 import { BackButton } from '../../ui/BackButton';
 import { SafeAreaView } from '../../ui/SafeAreaView';
 import { NavigationButton } from '../account/NavigationButton';
@@ -59,6 +59,7 @@ export function ModuleDetailsView(props: ModuleDetailsViewProps) {
           <ModuleBanner
             icon="link-variant-off"
             color={colors.warning}
+            textColor={ON_WARNING}
             text="This module is not connected to a moisture sensor"
             testID="moduleDetails.notConnected"
           />

@@ -167,12 +167,15 @@ describe('ModuleEditFlow', () => {
   });
 
   describe('the switch', () => {
-    it('changes at once both ways for a connected module on an online device', async () => {
+    it('changes at once both ways for a connected module on an online device, named by what it shows', async () => {
       const { alerts } = renderSheet({ enabled: false });
+      expect(toggle()).toHaveAccessibleName('Module Disabled');
       fireEvent(toggle(), 'valueChange', true);
       expect(screen.getByText('Module Enabled')).toBeOnTheScreen();
+      expect(toggle()).toHaveAccessibleName('Module Enabled');
       fireEvent(toggle(), 'valueChange', false);
       expect(screen.getByText('Module Disabled')).toBeOnTheScreen();
+      expect(toggle()).toHaveAccessibleName('Module Disabled');
       expect(alerts.shown).toEqual([]);
     });
 

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Keyboard,
   KeyboardAvoidingView,
@@ -28,6 +27,7 @@ import type { PlantImageKey } from '../plants/plantImageKeys';
 import { uploadPlantImage } from '../plants/plantImageStorage';
 import { calculateImageSource } from './editImageSource';
 import { EDIT_SHEET_COLORS } from './editSheetColors';
+import { BusyIndicator } from '../../ui/BusyIndicator';
 
 export const MODULE_NAME_MAX = 30;
 const PHOTO_OPTIONS = { aspect: [1, 1] as [number, number], quality: 0.7 };
@@ -184,6 +184,7 @@ export function ModuleEditFlow({ visible, onClose, onSave, module, isDeviceOnlin
   if (!visible || !module) return null;
 
   const switchDisabled = !isDeviceOnline && !enabled;
+  const statusText = enabled ? 'Module Enabled' : 'Module Disabled';
 
   return (
     <Modal
@@ -199,7 +200,8 @@ export function ModuleEditFlow({ visible, onClose, onSave, module, isDeviceOnlin
         testID="moduleEdit"
       >
         <ModalHeader title="Edit Module" onClose={onClose} theme={theme} />
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        {/* A tap beside the fields closes the keyboard; the form is no stop of its own for Tab. */}
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             <View style={[styles.picture, { backgroundColor: colors.surface }]}>
               {imageSource ? (
@@ -238,14 +240,14 @@ export function ModuleEditFlow({ visible, onClose, onSave, module, isDeviceOnlin
                 color={enabled ? colors.primary : EDIT_SHEET_COLORS.offIcon}
               />
               <Text style={[styles.statusText, { color: colors.text }]} testID="moduleEdit.status">
-                {enabled ? 'Module Enabled' : 'Module Disabled'}
+                {statusText}
               </Text>
               <Switch
                 value={enabled}
                 onValueChange={handleToggle}
                 disabled={switchDisabled}
                 trackColor={{ true: colors.primary, false: colors.border }}
-                accessibilityLabel="Module Enabled"
+                accessibilityLabel={statusText}
                 testID="moduleEdit.enabled"
               />
             </View>
@@ -282,11 +284,12 @@ export function ModuleEditFlow({ visible, onClose, onSave, module, isDeviceOnlin
             disabled={isSaving}
             accessibilityRole="button"
             accessibilityLabel="Save Changes"
+            accessibilityState={{ disabled: isSaving, busy: isSaving }}
             testID="moduleEdit.save"
             style={[styles.save, { backgroundColor: colors.primary }, isSaving && styles.dimmed]}
           >
             {isSaving ? (
-              <ActivityIndicator size="small" color={EDIT_SHEET_COLORS.onPrimary} />
+              <BusyIndicator size="small" color={EDIT_SHEET_COLORS.onPrimary} decorative />
             ) : (
               <>
                 <MaterialCommunityIcons name="content-save" size={20} color={EDIT_SHEET_COLORS.onPrimary} />
@@ -298,7 +301,7 @@ export function ModuleEditFlow({ visible, onClose, onSave, module, isDeviceOnlin
 
         {isSaving ? (
           <View style={styles.overlay} testID="moduleEdit.saving">
-            <ActivityIndicator size="large" color={colors.primary} />
+            <BusyIndicator size="large" color={colors.primary} label="Saving changes" />
             <Text style={[styles.overlayText, { color: colors.text }]}>Saving changes...</Text>
           </View>
         ) : null}

@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '../../ui/icons/Icons';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { readingText } from '../../lib/text';
 import type { Theme } from '../../theme/theme';
+import { BusyIndicator } from '../../ui/BusyIndicator';
 
 const BADGE = 'rgba(0, 0, 0, 0.6)';
 const WHITE = '#FFFFFF';
@@ -25,7 +26,7 @@ export function ModulePhoto({ source, isUploadingImage, connected, currentLevel,
     <View style={[styles.area, { backgroundColor: colors.surface }]} testID="moduleDetails.photo">
       {isUploadingImage ? (
         <View style={styles.uploading} testID="moduleDetails.photo.uploading">
-          <ActivityIndicator size="large" color={colors.primary} />
+          <BusyIndicator size="large" color={colors.primary} label="Uploading plant image" />
           <Text style={[styles.uploadingText, { color: colors.text }]}>Uploading plant image...</Text>
         </View>
       ) : source ? (

@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '../../ui/icons/Icons';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Theme } from '../../theme/theme';
+import { BusyIndicator } from '../../ui/BusyIndicator';
 
 const WHITE = '#FFFFFF';
 
@@ -31,7 +32,7 @@ export function ModuleSaveButton({ hasUnsavedChanges, isSaving, isUploadingImage
       style={[styles.button, { backgroundColor: theme.colors.primary, opacity }]}
     >
       {isSaving ? (
-        <ActivityIndicator size="small" color={WHITE} testID="moduleDetails.save.spinner" />
+        <BusyIndicator size="small" color={WHITE} decorative testID="moduleDetails.save.spinner" />
       ) : (
         <>
           <MaterialCommunityIcons name="content-save" size={20} color={WHITE} />

@@ -54,7 +54,7 @@ describe('ModuleToggle', () => {
     backend.hold('POST', TOGGLE_PATH);
     backend.hold('GET', '/devices');
     flip(true);
-    expect(busy()).toBeOnTheScreen();
+    expect(screen.getByRole('progressbar', { name: 'Updating Basil' })).toBe(busy());
     expect(screen.queryByTestId('moduleToggle.switch')).toBeNull();
     await waitFor(() => expect(backend.sent('POST', TOGGLE_PATH)).toHaveLength(1));
     expect(backend.sent('POST', TOGGLE_PATH)[0]?.body).toEqual({ moduleId: MODULE, enabled: true });

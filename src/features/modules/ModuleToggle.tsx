@@ -1,12 +1,13 @@
 import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useToggleModuleMutation } from '../../api/folivoApi';
 import type { DeviceModule } from '../../api/records';
 import { describeError } from '../../lib/errors';
 import { showAlert } from '../../platform/alerts';
 import type { Theme } from '../../theme/theme';
+import { BusyIndicator } from '../../ui/BusyIndicator';
 
 const INACTIVE = '#a0a0a0';
 const MUTED = '#757575';
@@ -86,9 +87,13 @@ export function ModuleToggle({ module, deviceId, isDeviceOnline, theme, onToggle
     );
   };
 
+  // An offline device's rows are dimmed in their icon and switch; the texts keep their contrast.
+  const dimmed = !isDeviceOnline && styles.dimmed;
   return (
     <View style={styles.row} testID={testID}>
-      <MaterialCommunityIcons name="leaf" size={24} color={connected ? theme.colors.primary : INACTIVE} />
+      <View style={dimmed}>
+        <MaterialCommunityIcons name="leaf" size={24} color={connected ? theme.colors.primary : INACTIVE} />
+      </View>
       <View style={styles.info}>
         <Text style={[styles.name, { color: theme.colors.text }]}>{module.name}</Text>
         <Text style={styles.moduleId}>{module.moduleId}</Text>
@@ -99,9 +104,15 @@ export function ModuleToggle({ module, deviceId, isDeviceOnline, theme, onToggle
           </Text>
         </View>
       </View>
-      <View style={styles.control}>
+      <View style={[styles.control, dimmed]}>
         {isToggling ? (
-          <ActivityIndicator size="large" color={theme.colors.primary} style={styles.busy} testID={`${testID}.busy`} />
+          <BusyIndicator
+            size="large"
+            color={theme.colors.primary}
+            style={styles.busy}
+            label={`Updating ${module.name}`}
+            testID={`${testID}.busy`}
+          />
         ) : (
           <Switch
             value={shownEnabled}
@@ -127,4 +138,5 @@ const styles = StyleSheet.create({
   connectionText: { fontSize: 12 },
   control: { width: 56, height: 40, alignItems: 'center', justifyContent: 'center' },
   busy: { transform: [{ scale: 0.7 }] },
+  dimmed: { opacity: 0.8 },
 });

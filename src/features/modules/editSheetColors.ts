@@ -2,7 +2,7 @@
 export const EDIT_SHEET_COLORS = {
   offIcon: '#9E9E9E',
   onPrimary: '#FFFFFF',
-  errorText: '#D32F2F',
+  errorText: '#B71C1C',
   errorBackground: '#FFEBEE',
   overlay: 'rgba(255, 255, 255, 0.8)',
 } as const;

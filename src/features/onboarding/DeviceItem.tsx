@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '../../ui/icons/Icons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProvisioningDevice } from '../../platform/provisioningTypes';
 import type { Theme } from '../../theme/theme';
+import { BusyIndicator } from '../../ui/BusyIndicator';
 
 export interface DeviceItemProps {
   device: ProvisioningDevice;
@@ -22,6 +23,7 @@ export function DeviceItem({ device, isConnecting, disabled, onPress, theme, tes
       onPress={() => onPress(device)}
       disabled={disabled}
       accessibilityRole="button"
+      accessibilityState={{ disabled, busy: isConnecting }}
       style={[styles.row, { backgroundColor: theme.colors.surface, borderRadius: theme.roundness.md }]}
       testID={testID}
     >
@@ -33,7 +35,7 @@ export function DeviceItem({ device, isConnecting, disabled, onPress, theme, tes
         </Text>
       </View>
       {isConnecting ? (
-        <ActivityIndicator size="small" color={theme.colors.primary} testID={`${testID}.spinner`} />
+        <BusyIndicator size="small" color={theme.colors.primary} decorative testID={`${testID}.spinner`} />
       ) : (
         <MaterialCommunityIcons name="chevron-right" size={24} color={theme.colors.textSecondary} />
       )}

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config/config';
 import { describeError, failureMessage } from '../../lib/errors';
@@ -10,6 +10,7 @@ import type { Theme } from '../../theme/theme';
 import { DeviceItem } from './DeviceItem';
 import { disconnectQuietly } from './provisioningCleanup';
 import { retryOperation, type RetryGuard } from './provisioningRules';
+import { BusyIndicator } from '../../ui/BusyIndicator';
 
 export const DEVICE_PREFIX = 'Folivo';
 const CONNECT_ATTEMPTS = 5;
@@ -145,7 +146,7 @@ export function DeviceScanning({ onDeviceSelected, theme }: DeviceScanningProps)
       </View>
       {scanning && !connecting ? (
         <View style={styles.centre} testID="deviceScanning.scanning">
-          <ActivityIndicator size="large" color={theme.colors.primary} />
+          <BusyIndicator size="large" color={theme.colors.primary} label="Scanning for devices" />
           <Text style={[styles.text, { color: theme.colors.textSecondary }]}>Scanning for devices...</Text>
         </View>
       ) : error ? (

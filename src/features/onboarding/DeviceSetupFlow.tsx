@@ -65,28 +65,36 @@ export function DeviceSetupFlow({
   const [progress, setProgress] = useState(0);
   const [status, setStatus] = useState('');
   const [shown, setShown] = useState(visible);
+  const [freshStartDue, setFreshStartDue] = useState(false);
   const [updateDevice] = useUpdateDeviceMutation();
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(closeTimer.current), []);
 
-  // A host with existing modules gets the device as it is now at every opening.
+  // The first opening after a close starts from the first step; a host with existing modules
+  // gets the device as it is now at every opening, a host without them blank slots after a close.
   if (visible !== shown) {
     setShown(visible);
+    if (visible && freshStartDue) {
+      setFreshStartDue(false);
+      setPlace(START);
+      setSaving(false);
+      if (!existingModules) {
+        setDeviceName('');
+        setSlots(buildModuleSlots(serialNumber, NO_MODULES));
+      }
+    }
     if (visible && existingModules) {
       setDeviceName(name ?? '');
       setSlots(buildModuleSlots(serialNumber, existingModules));
     }
   }
 
+  // The sheet slides away showing what it showed (the summary after a save); it is reset
+  // once hidden, before it is seen again.
   const handleClose = () => {
-    setPlace(START);
+    setFreshStartDue(true);
     setIdentificationOpen(false);
-    setSaving(false);
-    if (!existingModules) {
-      setDeviceName('');
-      setSlots(buildModuleSlots(serialNumber, NO_MODULES));
-    }
     onClose();
   };
 

@@ -9,6 +9,8 @@ import { enabledCount } from './setupSteps';
 import { enabledModulesText } from './slotDisplay';
 
 const OFF_ICON = '#ccc';
+/** The track of a switch that is off: without one the web draws the white thumb alone. */
+const OFF_TRACK = '#757575';
 const ROW_BORDER = '#EEEEEE';
 
 export interface ModulesSetupProps {
@@ -59,7 +61,7 @@ export function ModulesSetup({ modules, onModuleToggle, onModuleNameChange, onNe
                   accessibilityLabel={label}
                   value={slot.enabled}
                   onValueChange={() => onModuleToggle(index)}
-                  trackColor={{ true: theme.colors.primary }}
+                  trackColor={{ false: OFF_TRACK, true: theme.colors.primary }}
                 />
               </View>
               {slot.enabled ? (

@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Theme } from '../../theme/theme';
 import { SETUP_MUTED } from './SetupStepLayout';
+import { BusyIndicator } from '../../ui/BusyIndicator';
 
 const VEIL = 'rgba(255, 255, 255, 0.96)';
 const TRACK = '#E0E0E0';
@@ -18,7 +19,7 @@ export interface SetupSaveOverlayProps {
 export function SetupSaveOverlay({ status, progress, isDeviceOffline, theme }: SetupSaveOverlayProps) {
   return (
     <View style={styles.veil} testID="setup.saving" onStartShouldSetResponder={() => true}>
-      <ActivityIndicator size="large" color={theme.colors.primary} />
+      <BusyIndicator size="large" color={theme.colors.primary} label="Setting up device" />
       <Text style={styles.title}>Setting Up Device</Text>
       <Text style={styles.status} testID="setup.saving.status">
         {status}

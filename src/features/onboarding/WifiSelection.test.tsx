@@ -71,6 +71,16 @@ describe('WifiSelection', () => {
       expect(onNetworkSelected).toHaveBeenCalledWith(NETWORKS[1], ' spaces kept ');
   });
 
+  it('connects on Enter in the password field, once a password is typed', async () => {
+    const onNetworkSelected = renderSelection();
+    fireEvent.press(screen.getByRole('button', { name: 'Folivo Home' }));
+    await act(async () => fireEvent(passwordField(), 'submitEditing'));
+    expect(onNetworkSelected).not.toHaveBeenCalled();
+    fireEvent.changeText(passwordField(), 'green-leaves-42');
+    await act(async () => fireEvent(passwordField(), 'submitEditing'));
+    expect(onNetworkSelected).toHaveBeenCalledWith(NETWORKS[1], 'green-leaves-42');
+  });
+
   it('shows and hides the password, and keeps the choice for another network', () => {
     renderSelection();
     fireEvent.press(screen.getByRole('button', { name: 'Folivo Home' }));

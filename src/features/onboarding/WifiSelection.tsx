@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons } from '../../ui/icons/Icons';
 import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -16,6 +15,7 @@ import type { WifiNetwork } from '../../platform/provisioningTypes';
 import type { Theme } from '../../theme/theme';
 import { NetworkItem } from './NetworkItem';
 import { isSecured, networkFailureText, sortBySignal, validateWifiPassword } from './provisioningRules';
+import { BusyIndicator } from '../../ui/BusyIndicator';
 
 const WHITE = '#FFFFFF';
 const PALE_RED = '#FDECEA';
@@ -103,6 +103,8 @@ export function WifiSelection({ networks, onNetworkSelected, theme }: WifiSelect
               secureTextEntry={!passwordShown}
               autoCapitalize="none"
               autoCorrect={false}
+              returnKeyType="go"
+              onSubmitEditing={() => void handleConnect()}
               accessibilityLabel="Network Password"
               style={[styles.input, { color: theme.colors.text }]}
               testID="wifiSelection.password"
@@ -143,7 +145,7 @@ export function WifiSelection({ networks, onNetworkSelected, theme }: WifiSelect
         testID="wifiSelection.connect"
       >
         {connecting ? (
-          <ActivityIndicator size="small" color={WHITE} />
+          <BusyIndicator size="small" color={WHITE} decorative />
         ) : (
           <>
             <MaterialCommunityIcons name="wifi-check" size={20} color={WHITE} />

@@ -80,8 +80,10 @@ export function PlantDetails({ plant, onConfirm, theme }: PlantDetailsProps) {
         style={styles.body}
         showsVerticalScrollIndicator={false}
         scrollEventThrottle={16}
-        // Reachable by keyboard, so its text can be scrolled without a pointer.
+        // Reachable by keyboard, so its text can be scrolled without a pointer; a named stop.
         focusable
+        role="region"
+        accessibilityLabel="Plant care details"
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
         testID="plantDetails.body"
       >
