@@ -110,10 +110,8 @@ export function DeviceProvisioningFlow({ visible, onClose, onComplete, onSetup, 
   useEffect(() => {
     const device = connectedDevice;
     return () => {
-      const next = connected.current;
-      // A new handle on the same planter shares its link: closing the old one would drop the new one.
-      const sameLink = next !== null && next !== device && next.name === device?.name;
-      if (device && !sameLink) void disconnectQuietly(device);
+      // An older handle of a planter connected again leaves the newer link alone.
+      if (device) void disconnectQuietly(device);
       void stopSearchQuietly();
     };
   }, [connectedDevice]);
