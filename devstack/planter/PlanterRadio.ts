@@ -38,7 +38,8 @@ export interface PlanterRadioOptions {
 }
 
 export const DEFAULT_PROVISIONING_USERNAME = 'wifiprov';
-const SECURE2 = 2;
+/** Security level 2, the only one the planters speak. */
+export const SECURE2 = 2;
 
 export const NO_DEVICE_FOUND = 'No bluetooth device found with given prefix';
 export const SESSION_FAILED = 'Failed to create session.';

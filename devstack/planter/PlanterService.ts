@@ -14,9 +14,7 @@ import {
   refuseSimpleRequests,
   sendJson,
 } from '../httpKit';
-import type { PlanterRadio } from './PlanterRadio';
-
-const SECURE2 = 2;
+import { SECURE2, type PlanterRadio } from './PlanterRadio';
 
 function text(input: Record<string, unknown>, name: string): string {
   const value = input[name];

@@ -13,6 +13,7 @@ import { useAppDispatch } from '../../store/hooks';
 import { ON_WARNING, type Theme } from '../../theme/theme';
 import { useTheme } from '../../theme/useTheme';
 import { BackButton } from '../../ui/BackButton';
+import { BusyIndicator } from '../../ui/BusyIndicator';
 import { DeviceStat } from '../../ui/DeviceStat';
 import { SafeAreaView } from '../../ui/SafeAreaView';
 import { NavigationButton } from '../account/NavigationButton';
@@ -23,7 +24,6 @@ import { DeviceTitle } from './DeviceTitle';
 import { ModuleManagement } from './ModuleManagement';
 import { signalWord } from './signal';
 import { useSelectedDevice } from './useSelectedDevice';
-import { BusyIndicator } from '../../ui/BusyIndicator';
 
 const TOGGLE_ERROR_MS = 3000;
 const WHITE = '#FFFFFF';
