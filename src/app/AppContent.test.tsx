@@ -269,6 +269,32 @@ describe('sign-in changes', () => {
     expect(registrations(backend)).toHaveLength(2);
   });
 
+  it('asks the phone again at the next sign-in after a failed token request, and registers the token', async () => {
+    const push = new FakePush();
+    push.online = false;
+    const { store, backend } = renderApp({ push });
+    await waitFor(() => expect(push.tokenRequests).toBe(1));
+    await flush();
+    expect(console.error).toHaveBeenCalledWith(
+      'Error getting push token:',
+      expect.stringContaining('SERVICE_NOT_AVAILABLE'),
+    );
+    expect(registrations(backend)).toHaveLength(0);
+
+    push.online = true;
+    act(() => {
+      store.dispatch(logout());
+    });
+    act(() => {
+      store.dispatch(login());
+    });
+    await waitFor(() => expect(push.listenerCounts).toEqual({ received: 1, responses: 1, appState: 1 }));
+    expect(push.tokenRequests).toBe(2);
+    expect(registrations(backend).map(({ body }) => (body as { deviceToken: string }).deviceToken)).toEqual([
+      push.token,
+    ]);
+  });
+
   it('leaves no listener behind when the sign-out comes while the token is on its way', async () => {
     const push = new FakePush();
     push.holdTokenRequests();

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
+import PushTokenManager from 'expo-notifications/build/PushTokenManager';
 import { AppState } from 'react-native';
 
 import type { PermissionState, PushClient, PushNotification, PushResponse } from './pushTypes';
@@ -32,7 +33,14 @@ function expoPush(): PushClient {
     getPermission: async () => permissionState((await Notifications.getPermissionsAsync()).status),
     requestPermission: async () =>
       permissionState((await Notifications.requestPermissionsAsync()).status),
-    getDevicePushToken: async () => String((await Notifications.getDevicePushTokenAsync()).data),
+    // The library's getDevicePushTokenAsync keeps its native request until that succeeds, so one
+    // failure (offline, Firebase not set up) answers every later call at once until the app
+    // restarts. Its native module asks Firebase each time, which answers from its own store while
+    // it holds a valid token and shares concurrent requests.
+    async getDevicePushToken() {
+      if (!PushTokenManager.getDevicePushTokenAsync) throw new Error('Push tokens are not available');
+      return String(await PushTokenManager.getDevicePushTokenAsync());
+    },
     addNotificationReceivedListener: (listener) =>
       Notifications.addNotificationReceivedListener((notification) =>
         listener(notification as PushNotification),

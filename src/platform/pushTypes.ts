@@ -56,7 +56,7 @@ export interface PushClient {
   getPermission(): Promise<PermissionState>;
   /** Asks the user; gives the answer. */
   requestPermission(): Promise<PermissionState>;
-  /** The phone's native push token. */
+  /** The phone's native push token; each call asks the phone, a failed request is not kept. */
   getDevicePushToken(): Promise<string>;
   addNotificationReceivedListener(listener: (notification: PushNotification) => void): PushSubscription;
   addNotificationResponseListener(listener: (response: PushResponse) => void): PushSubscription;

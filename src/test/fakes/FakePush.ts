@@ -28,10 +28,19 @@ export function makeResponse(notification: PushNotification = makeNotification()
 
 type Operation = 'setNotificationChannel' | 'getPermission' | 'getDevicePushToken' | 'setBadgeCount';
 
+/** How expo-notifications' Android module rejects a token request (`E_REGISTRATION_FAILED`). */
+function registrationFailure(message: string): Error {
+  return Object.assign(new Error(message), { code: 'E_REGISTRATION_FAILED' });
+}
+
 /**
  * A phone's push service: permission that the user grants or refuses when asked,
  * a native token, listeners with removers, the tap that opened the app, the badge,
  * and the app's foreground state with change events.
+ *
+ * Each token request is one request of expo-notifications' Android module (`PushTokenModule.kt`)
+ * to Firebase, which is what the adapter asks: Firebase answers from its store while it holds a
+ * token and needs the network to issue one; nothing of a failed request is kept.
  */
 export class FakePush implements PushClient {
   isPhysicalDevice = true;
@@ -45,6 +54,9 @@ export class FakePush implements PushClient {
   token = 'fcm:APA91bFakeDeviceToken7f3c91';
   /** A build made with the deployment's Firebase configuration; without it there is no token. */
   firebaseConfigured = true;
+  online = true;
+  /** Firebase holds a token from an earlier request; a fresh install holds none. */
+  tokenStored = false;
   tokenRequests = 0;
   handler: (() => Promise<NotificationPresentation>) | null = null;
   handlerInstalls = 0;
@@ -134,15 +146,22 @@ export class FakePush implements PushClient {
     if (this.holdTokens) await new Promise<void>((release) => this.heldTokens.push(release));
     this.failIfAsked('getDevicePushToken');
     if (!this.firebaseConfigured) {
-      // What expo-notifications' Android module rejects with when Firebase was never set up.
-      throw Object.assign(
-        new Error(
-          'Unable to get Firebase Messaging instance. Did you configure `googleServicesFile` path in app config? Make sure to complete the guide at https://docs.expo.dev/push-notifications/fcm-credentials/ : Default FirebaseApp is not initialized in this process com.folivo.app. Make sure to call FirebaseApp.initializeApp(Context) first.',
-        ),
-        { code: 'E_REGISTRATION_FAILED' },
+      throw registrationFailure(
+        'Unable to get Firebase Messaging instance. Did you configure `googleServicesFile` path in app config? Make sure to complete the guide at https://docs.expo.dev/push-notifications/fcm-credentials/ : Default FirebaseApp is not initialized in this process com.folivo.app. Make sure to call FirebaseApp.initializeApp(Context) first.',
       );
     }
+    if (!this.tokenStored && !this.online) {
+      throw registrationFailure(
+        'Fetching the token failed: java.util.concurrent.ExecutionException: java.io.IOException: SERVICE_NOT_AVAILABLE',
+      );
+    }
+    this.tokenStored = true;
     return this.token;
+  }
+
+  /** expo-notifications' Android token module (`ExpoPushTokenManager`) on this phone. */
+  get tokenModule(): { getDevicePushTokenAsync(): Promise<string> } {
+    return { getDevicePushTokenAsync: () => this.getDevicePushToken() };
   }
 
   addNotificationReceivedListener(listener: (notification: PushNotification) => void): PushSubscription {
