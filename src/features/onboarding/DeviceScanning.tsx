@@ -179,7 +179,7 @@ export function DeviceScanning({ onDeviceSelected, theme }: DeviceScanningProps)
           <Text style={[styles.text, { color: theme.colors.text }]}>{error}</Text>
           <TryAgain onPress={startScan} theme={theme} />
         </View>
-      ) : devices.length === 0 && locationOff ? (
+      ) : locationOff ? (
         <View style={styles.centre} testID="deviceScanning.locationOff">
           <MaterialCommunityIcons name="map-marker-off" size={48} color={theme.colors.textSecondary} />
           <Text style={[styles.emptyTitle, { color: theme.colors.text }]}>Location is off</Text>
