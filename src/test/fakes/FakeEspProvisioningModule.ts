@@ -46,9 +46,7 @@ const DISAVOWS_LOCATION =
  * name that every search empties, and `disconnect(name)` closes only the link of the device in
  * the map (a link whose device was forgotten stays open); a search scans 6 s, lists one entry
  * per advertising name, ends early on `stopESPDevicesSearch` with what it found, and cannot start
- * with Bluetooth off, and meets no planter while Android holds it back (the library scans without filters: Android's
- * ScanManager suspends such a scan while the phone's Location is off, unless the app's BLUETOOTH_SCAN carries
- * `neverForLocation` on API 31 and later; it resumes once Location is on); `createESPDevice` closes the device's open link (planters are not bonded)
+ * with Bluetooth off; `createESPDevice` closes the device's open link (planters are not bonded)
  * or, for a name not in the map, scans 6 s for it; `connect` resolves once the link is up (at
  * once when it is), gives up after 30 s, and refuses a second connect while one is pending;
  * Wi-Fi scan entries of one ssid are merged (the strongest signal kept); a request on a lost
@@ -57,6 +55,10 @@ const DISAVOWS_LOCATION =
  */
 export class FakeEspProvisioningModule {
   bluetoothEnabled = true;
+  /**
+   * The library scans without filters: Android's ScanManager suspends such a scan while the phone's Location is off,
+   * unless the app's BLUETOOTH_SCAN carries `neverForLocation` (read from API 31), and resumes it once Location is on.
+   */
   phone: ScanningPhone = { apiLevel: 31, locationOn: true };
   readonly calls: string[] = [];
   private devices = new Map<string, Entry>();
