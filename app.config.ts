@@ -12,18 +12,30 @@ export interface AndroidPermission {
   declared?: true;
   /** Development builds only: kept out of the main manifest. */
   debugOnly?: true;
+  /** `android:usesPermissionFlags` of its manifest entry. */
+  usesPermissionFlags?: 'neverForLocation';
 }
 
 export const ANDROID_PERMISSIONS: readonly AndroidPermission[] = [
-  { name: 'android.permission.BLUETOOTH_SCAN', declared: true, why: 'finding planters in set-up mode (Android 12 and later)' },
+  {
+    name: 'android.permission.BLUETOOTH_SCAN',
+    declared: true,
+    // Set here, not by the provisioning plugin's option, which also caps fine location at API 30.
+    usesPermissionFlags: 'neverForLocation',
+    why: 'finding planters in set-up mode (Android 12 and later); the app derives no location from scans, so it finds them with Location off',
+  },
   { name: 'android.permission.BLUETOOTH_CONNECT', declared: true, why: 'connecting to a planter to provision it (Android 12 and later)' },
   { name: 'android.permission.BLUETOOTH', declared: true, why: 'BLE on Android 11 and older (the provisioning plugin caps it at API 30)' },
   { name: 'android.permission.BLUETOOTH_ADMIN', declared: true, why: 'BLE scans on Android 11 and older (capped at API 30)' },
-  { name: 'android.permission.ACCESS_FINE_LOCATION', declared: true, why: 'BLE scan results need location access' },
+  {
+    name: 'android.permission.ACCESS_FINE_LOCATION',
+    declared: true,
+    why: "BLE scan results need location access on Android 11 and older; the set-up flow asks for it on every version (also in expo-location's manifest)",
+  },
   {
     name: 'android.permission.ACCESS_COARSE_LOCATION',
     declared: true,
-    why: 'asked for together with fine location: Android 12 may ignore a request for fine location alone',
+    why: "asked for together with fine location: Android 12 may ignore a request for fine location alone (also in expo-location's manifest)",
   },
   { name: 'android.permission.CAMERA', declared: true, why: 'plant photos' },
   { name: 'android.permission.INTERNET', why: 'the backend, the identity service and the picture store (template)' },
@@ -63,10 +75,22 @@ const withoutDebugOnlyPermissions: ConfigPlugin = (config) =>
     return mod;
   });
 
+/** Sets `usesPermissionFlags` on the manifest entries of the permissions that list them. */
+const withPermissionFlags: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    for (const { name, usesPermissionFlags } of ANDROID_PERMISSIONS) {
+      if (usesPermissionFlags === undefined) continue;
+      for (const entry of mod.modResults.manifest['uses-permission'] ?? []) {
+        if (entry.$['android:name'] === name) (entry.$ as Record<string, string>)['android:usesPermissionFlags'] = usesPermissionFlags;
+      }
+    }
+    return mod;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // The deployment's Firebase configuration (a file variable on EAS); without it the app builds with no push token.
   const googleServicesFile = process.env.GOOGLE_SERVICES_JSON || undefined;
-  return withoutDebugOnlyPermissions({
+  return withPermissionFlags(withoutDebugOnlyPermissions({
     // app.json names the app and its slug.
     ...(config as ExpoConfig),
     android: {
@@ -74,5 +98,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: DECLARED_PERMISSIONS,
       ...(googleServicesFile !== undefined ? { googleServicesFile } : {}),
     },
-  });
+  }));
 };

@@ -1,8 +1,11 @@
-import { DECLARED_PERMISSIONS } from '../app.config';
+import { ANDROID_PERMISSIONS } from '../app.config';
 import { permissionFaults, type ManifestPermission, type ManifestSource } from './androidPermissions';
 
-const declared: ManifestPermission[] = DECLARED_PERMISSIONS.map((name) => ({ name }));
+const declared: ManifestPermission[] = ANDROID_PERMISSIONS.filter((entry) => entry.declared).map(
+  ({ name, usesPermissionFlags }) => ({ name, ...(usesPermissionFlags ? { usesPermissionFlags } : {}) }),
+);
 const without = (name: string) => declared.filter((permission) => permission.name !== name);
+const SCAN = 'android.permission.BLUETOOTH_SCAN';
 
 describe('permissionFaults', () => {
   it.each<[string, ManifestSource, ManifestPermission[], string[]]>([
@@ -38,6 +41,12 @@ describe('permissionFaults', () => {
       'main',
       [...without('android.permission.CAMERA'), { name: 'android.permission.CAMERA', toolsNode: 'remove' }],
       ['main: android.permission.CAMERA is missing or blocked'],
+    ],
+    [
+      'Bluetooth scans without neverForLocation',
+      'main',
+      [...without(SCAN), { name: SCAN }],
+      ['main: android.permission.BLUETOOTH_SCAN lacks usesPermissionFlags="neverForLocation"'],
     ],
   ])('%s', (_case, source, permissions, faults) => {
     expect(permissionFaults(source, permissions)).toEqual(faults);

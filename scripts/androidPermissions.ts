@@ -7,12 +7,17 @@ export interface ManifestPermission {
   name: string;
   /** `tools:node`: "remove" blocks the permission, wherever it comes from. */
   toolsNode?: string;
+  /** `android:usesPermissionFlags`. */
+  usesPermissionFlags?: string;
 }
 
 /** Which manifest: `main` goes into every build, the others into development builds only. */
 export type ManifestSource = 'main' | 'debug' | 'debugOptimized';
 
-/** What is wrong with one manifest's permissions: unknown ones, debug-only ones in main, declared ones missing. */
+/**
+ * What is wrong with one manifest's permissions: unknown ones, debug-only ones in main, declared ones missing or
+ * without their flags.
+ */
 export function permissionFaults(source: ManifestSource, permissions: readonly ManifestPermission[]): string[] {
   const faults: string[] = [];
   const known = new Map(ANDROID_PERMISSIONS.map((entry) => [entry.name, entry]));
@@ -24,7 +29,10 @@ export function permissionFaults(source: ManifestSource, permissions: readonly M
   }
   if (source === 'main') {
     for (const name of DECLARED_PERMISSIONS) {
-      if (!granted.some((permission) => permission.name === name)) faults.push(`${source}: ${name} is missing or blocked`);
+      const entry = granted.find((permission) => permission.name === name);
+      const flags = known.get(name)?.usesPermissionFlags;
+      if (entry === undefined) faults.push(`${source}: ${name} is missing or blocked`);
+      else if (flags !== undefined && entry.usesPermissionFlags !== flags) faults.push(`${source}: ${name} lacks usesPermissionFlags="${flags}"`);
     }
   }
   return faults;

@@ -28,6 +28,9 @@ describe('prebuildAndroid', () => {
     expect(readFileSync(join(app, 'build.gradle'), 'utf8').includes('com.google.gms.google-services')).toBe(push);
     const manifest = readFileSync(join(app, 'src/main/AndroidManifest.xml'), 'utf8');
     expect(manifest).toContain('android.permission.ACCESS_COARSE_LOCATION');
+    // Scans work with Location off from Android 12; fine location stays uncapped for the set-up flow's request.
+    expect(manifest).toContain('<uses-permission android:name="android.permission.BLUETOOTH_SCAN" android:usesPermissionFlags="neverForLocation"/>');
+    expect(manifest).toContain('<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>');
     expect(manifest).not.toContain('SYSTEM_ALERT_WINDOW');
     expect(manifest).not.toContain('<uses-permission android:name="android.permission.RECORD_AUDIO"/>');
   });

@@ -90,7 +90,11 @@ export async function prebuildFaults(prebuild: AndroidPrebuild): Promise<string[
     faults.push(
       ...permissionFaults(
         source,
-        entries.map(({ $ }) => ({ name: $['android:name'], toolsNode: $['tools:node'] })),
+        entries.map(({ $ }) => ({
+          name: $['android:name'],
+          toolsNode: $['tools:node'],
+          usesPermissionFlags: ($ as Record<string, string | undefined>)['android:usesPermissionFlags'],
+        })),
       ),
     );
   }

@@ -25,6 +25,15 @@ export function blePermissionsFor(apiLevel: number): string[] {
   return [];
 }
 
+/**
+ * Whether a BLE scan finds anything only while the phone's Location setting is on. Android suspends a scan without
+ * filters (the provisioning library's) while Location is off, unless BLUETOOTH_SCAN carries `neverForLocation`: the
+ * app declares it (app.config.ts), and Android reads it from API 31. Before API 23 scans need no location at all.
+ */
+export function scanNeedsLocationOn(apiLevel: number): boolean {
+  return apiLevel >= 23 && apiLevel < 31;
+}
+
 export interface PermissionsClient {
   /** What BLE provisioning needs on this phone, in asking order. */
   blePermissions(): string[];
@@ -34,4 +43,10 @@ export interface PermissionsClient {
   request(permission: string): Promise<PermissionResult>;
   /** The app's page in the system settings. */
   openSettings(): Promise<void>;
+  /** Whether BLE scans on this phone find planters only while its Location setting is on. */
+  scanNeedsLocation(): boolean;
+  /** Whether the phone's Location setting is on. */
+  locationEnabled(): Promise<boolean>;
+  /** The phone's location settings. */
+  openLocationSettings(): Promise<void>;
 }

@@ -1,7 +1,8 @@
-import { Platform } from 'react-native';
+import ExpoLocation from 'expo-location/build/ExpoLocation';
+import { Linking, Platform } from 'react-native';
 import * as library from 'react-native-permissions';
 
-import { ANDROID_PERMISSIONS, blePermissionsFor, type PermissionsClient } from './permissionTypes';
+import { ANDROID_PERMISSIONS, blePermissionsFor, scanNeedsLocationOn, type PermissionsClient } from './permissionTypes';
 import { permissions } from './permissions';
 
 const { BLUETOOTH, BLUETOOTH_ADMIN, BLUETOOTH_SCAN, BLUETOOTH_CONNECT, ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } =
@@ -87,17 +88,37 @@ function onAndroid(api: number, tap?: Tap): { adapter: PermissionsClient; system
 }
 
 describe('permissions adapter', () => {
+  // From API 31 the app's BLUETOOTH_SCAN disavows location, so Location may be off.
   it.each([
-    [34, [BLUETOOTH_SCAN, BLUETOOTH_CONNECT, ACCESS_FINE_LOCATION]],
-    [31, [BLUETOOTH_SCAN, BLUETOOTH_CONNECT, ACCESS_FINE_LOCATION]],
-    [30, [BLUETOOTH, BLUETOOTH_ADMIN, ACCESS_FINE_LOCATION]],
-    [23, [BLUETOOTH, BLUETOOTH_ADMIN, ACCESS_FINE_LOCATION]],
-    [22, []],
-  ])('on API %p needs %j', (api, needed) => {
+    [34, [BLUETOOTH_SCAN, BLUETOOTH_CONNECT, ACCESS_FINE_LOCATION], false],
+    [31, [BLUETOOTH_SCAN, BLUETOOTH_CONNECT, ACCESS_FINE_LOCATION], false],
+    [30, [BLUETOOTH, BLUETOOTH_ADMIN, ACCESS_FINE_LOCATION], true],
+    [23, [BLUETOOTH, BLUETOOTH_ADMIN, ACCESS_FINE_LOCATION], true],
+    [22, [], false],
+  ])('on API %p needs %j; scans need Location on: %p', (api, needed, needsLocation) => {
     expect(blePermissionsFor(api)).toEqual(needed);
+    expect(scanNeedsLocationOn(api)).toBe(needsLocation);
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
     expect(permissions.blePermissions()).toEqual(needed);
+    expect(permissions.scanNeedsLocation()).toBe(needsLocation);
   });
+
+  it.each([true, false])(
+    "reads Location's master switch (on: %p), not one provider, and opens the location settings",
+    async (on) => {
+      jest.spyOn(ExpoLocation, 'getProviderStatusAsync').mockResolvedValue({
+        locationServicesEnabled: on,
+        backgroundModeEnabled: on,
+        gpsAvailable: !on,
+        networkAvailable: !on,
+        passiveAvailable: true,
+      });
+      const sendIntent = jest.spyOn(Linking, 'sendIntent').mockResolvedValue(undefined);
+      await expect(permissions.locationEnabled()).resolves.toBe(on);
+      await permissions.openLocationSettings();
+      expect(sendIntent).toHaveBeenCalledWith('android.settings.LOCATION_SOURCE_SETTINGS');
+    },
+  );
 
   it('counts the install-time Bluetooth permissions as granted without asking the system', async () => {
     const check = jest.spyOn(library, 'check');

@@ -1,7 +1,14 @@
-import { Platform } from 'react-native';
+import { getProviderStatusAsync } from 'expo-location';
+import { Linking, Platform } from 'react-native';
 import { check, openSettings, request, requestMultiple, type Permission } from 'react-native-permissions';
 
-import { ANDROID_PERMISSIONS, blePermissionsFor, INSTALL_TIME_PERMISSIONS, type PermissionsClient } from './permissionTypes';
+import {
+  ANDROID_PERMISSIONS,
+  blePermissionsFor,
+  INSTALL_TIME_PERMISSIONS,
+  scanNeedsLocationOn,
+  type PermissionsClient,
+} from './permissionTypes';
 import { swappable } from './swappable';
 
 const { ACCESS_FINE_LOCATION, ACCESS_COARSE_LOCATION } = ANDROID_PERMISSIONS;
@@ -20,6 +27,10 @@ function androidPermissions(): PermissionsClient {
       return answers[ACCESS_FINE_LOCATION as Permission];
     },
     openSettings: () => openSettings('application'),
+    scanNeedsLocation: () => Platform.OS === 'android' && scanNeedsLocationOn(Number(Platform.Version)),
+    // The master switch, as Android's BLE scanner reads it (LocationManager.isLocationEnabled).
+    locationEnabled: async () => (await getProviderStatusAsync()).locationServicesEnabled,
+    openLocationSettings: () => Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS'),
   };
 }
 

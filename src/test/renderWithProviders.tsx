@@ -54,6 +54,7 @@ export function renderWithProviders(ui: ReactElement, options: RenderOptions = {
   const backend = options.backend ?? new FakeBackend(config.apiBaseUrl);
   const alerts = options.alerts ?? new FakeAlerts();
   const imageTools = new FakeImageTools();
+  const phone = new FakePermissions();
   installAdapters({
     identity,
     alert: alerts,
@@ -65,8 +66,8 @@ export function renderWithProviders(ui: ReactElement, options: RenderOptions = {
     download: new FakeDownloads(),
     // Reads the files the default scaler wrote.
     files: new FakeFiles((uri) => imageTools.bytes(uri)),
-    provisioning: new FakeProvisioning(),
-    permissions: new FakePermissions(),
+    provisioning: new FakeProvisioning(undefined, phone),
+    permissions: phone,
     ...options.adapters,
   });
   globalThis.fetch = backend.fetch as typeof fetch;

@@ -495,6 +495,29 @@ describe('DeviceProvisioningFlow steps and ways out', () => {
   });
 });
 
+describe("DeviceProvisioningFlow and the phone's Location setting", () => {
+  it('on Android 11 with Location off asks for location, says Location is off, and finds the planter once it is on', async () => {
+    const phone = new FakePermissions(30, { [ACCESS_FINE_LOCATION]: 'denied' });
+    phone.locationOn = false;
+    const { radio } = renderFlow({ phone, radio: new FakeProvisioning(undefined, phone) });
+    await searched();
+    expect(phone.calls).toContain(`request ${ACCESS_FINE_LOCATION}`);
+    expect(title()).toBe('Find Device');
+    expect(screen.getByText('Location is off')).toBeOnTheScreen();
+    press('Open Location Settings');
+    await pass(0);
+    expect(phone.locationSettingsOpened).toBe(1);
+    expect(phone.settingsOpened).toBe(0);
+    phone.locationOn = true;
+    press('Try Again');
+    await pass(BLE_SCAN_MS);
+    press(FIRST);
+    await pass(0);
+    expect(title()).toBe('Select Network');
+    expect(linked(radio)).toEqual([FIRST]);
+  });
+});
+
 describe('DeviceProvisioningFlow late outcomes', () => {
   it('a connection that completes after the flow closed moves nothing and is closed', async () => {
     const { radio, calls } = renderFlow();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ProvisioningDevice, WifiNetwork } from '../../platform/provisioningTypes';
 import { BLE_SCAN_MS } from '../../test/fakes/FakeEspProvisioningModule';
+import { FakePermissions } from '../../test/fakes/FakePermissions';
 import { FakeProvisioning } from '../../test/fakes/FakeProvisioning';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { buildTheme } from '../../theme/theme';
@@ -10,12 +11,12 @@ import { DeviceScanning } from './DeviceScanning';
 const theme = buildTheme('light');
 const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-function renderScanning(radio = new FakeProvisioning()) {
+function renderScanning(radio = new FakeProvisioning(), phone?: FakePermissions) {
   const selections: { device: ProvisioningDevice; networks: WifiNetwork[]; at: number }[] = [];
   const onDeviceSelected = (device: ProvisioningDevice, networks: WifiNetwork[]) =>
     selections.push({ device, networks, at: Date.now() });
   const rendered = renderWithProviders(<DeviceScanning onDeviceSelected={onDeviceSelected} theme={theme} />, {
-    adapters: { provisioning: radio },
+    adapters: { provisioning: radio, ...(phone ? { permissions: phone } : {}) },
   });
   return { ...rendered, radio, selections };
 }
@@ -171,6 +172,56 @@ describe('DeviceScanning', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await searched();
     expect(radio.callsOf('search')).toHaveLength(2);
+  });
+
+  describe("and the phone's Location setting", () => {
+    /** A phone at `apiLevel` with Location on or off, and the planters of the local stack in range. */
+    function onPhone(apiLevel: number, locationOn: boolean) {
+      const phone = new FakePermissions(apiLevel);
+      phone.locationOn = locationOn;
+      return { phone, ...renderScanning(new FakeProvisioning(undefined, phone), phone) };
+    }
+    const LOCATION_OFF = 'Location is off';
+
+    it.each([30, 26])(
+      'on API %p finds nothing with Location off, says so, opens the location settings and finds the planters once it is on',
+      async (api) => {
+        const { phone, radio } = onPhone(api, false);
+        await searched();
+        const empty = screen.getByTestId('deviceScanning.locationOff');
+        expect(within(empty).getByText(LOCATION_OFF)).toBeOnTheScreen();
+        expect(
+          within(empty).getByText('Android needs Location on to find planters over Bluetooth. Turn it on, then try again.'),
+        ).toBeOnTheScreen();
+        expect(screen.queryByText('No devices found')).toBeNull();
+        fireEvent.press(screen.getByRole('button', { name: 'Open Location Settings' }));
+        await pass(0);
+        expect(phone.locationSettingsOpened).toBe(1);
+        phone.locationOn = true;
+        fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+        await searched();
+        expect(radio.callsOf('search')).toHaveLength(2);
+        expect(within(row(0)).getByText('Folivo-ESP32-101')).toBeOnTheScreen();
+      },
+    );
+
+    it.each([31, 34])('on API %p finds the planters with Location off: the app scans without deriving location', async (api) => {
+      onPhone(api, false);
+      await searched();
+      expect(within(row(0)).getByText('Folivo-ESP32-101')).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['API 30 with Location on', 30, true],
+      ['API 34 with Location off, which does not hold the scan back', 34, false],
+    ])('keeps the usual empty view with no planter in range on %s', async (_case, api, locationOn) => {
+      const { radio } = onPhone(api, locationOn);
+      radio.radio.setPlanters([]);
+      await searched();
+      expect(screen.getByText('No devices found')).toBeOnTheScreen();
+      expect(screen.getByText('Make sure your Folivo device is in setup mode and within range')).toBeOnTheScreen();
+      expect(screen.queryByText(LOCATION_OFF)).toBeNull();
+    });
   });
 
   describe('after the screen has gone', () => {

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '../../config/config';
 import { describeError, failureMessage } from '../../lib/errors';
+import { permissions } from '../../platform/permissions';
 import { provisioning } from '../../platform/provisioning';
 import type { ProvisioningDevice, WifiNetwork } from '../../platform/provisioningTypes';
 import type { Theme } from '../../theme/theme';
@@ -11,6 +12,7 @@ import { DeviceItem } from './DeviceItem';
 import { disconnectQuietly } from './provisioningCleanup';
 import { retryOperation, type RetryGuard } from './provisioningRules';
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import type { IconName } from '../../ui/iconName';
 
 export const DEVICE_PREFIX = 'Folivo';
 const CONNECT_ATTEMPTS = 5;
@@ -44,11 +46,23 @@ async function searchDevices(): Promise<ProvisioningDevice[]> {
   return devices;
 }
 
-type ScanOutcome = { devices: ProvisioningDevice[] } | { error: string };
+/** Whether the phone's Location setting is off where it keeps BLE scans from finding anything. */
+async function locationHoldsScansBack(): Promise<boolean> {
+  if (!permissions.scanNeedsLocation()) return false;
+  try {
+    return !(await permissions.locationEnabled());
+  } catch (error) {
+    console.log('Location setting check error:', describeError(error));
+    return false;
+  }
+}
+
+type ScanOutcome = { devices: ProvisioningDevice[]; locationOff: boolean } | { error: string };
 
 async function scanOnce(): Promise<ScanOutcome> {
   try {
-    return { devices: await searchDevices() };
+    const devices = await searchDevices();
+    return { devices, locationOff: devices.length === 0 && (await locationHoldsScansBack()) };
   } catch (failure) {
     console.log('Scan error:', describeError(failure));
     return { error: failureMessage(failure) ?? 'Failed to scan for devices. Please try again.' };
@@ -62,13 +76,16 @@ export function DeviceScanning({ onDeviceSelected, theme }: DeviceScanningProps)
   const [selectedDevice, setSelectedDevice] = useState<ProvisioningDevice | null>(null);
   const [devices, setDevices] = useState<ProvisioningDevice[]>([]);
   const [error, setError] = useState<string | null>(null);
+  const [locationOff, setLocationOff] = useState(false);
   const busy = useRef(false);
   // Cancelled when the screen goes away, so no late attempt moves the flow on.
   const life = useRef<RetryGuard>({ cancelled: false });
 
   const finishScan = useCallback((outcome: ScanOutcome) => {
-    if ('devices' in outcome) setDevices(outcome.devices);
-    else setError(outcome.error);
+    if ('devices' in outcome) {
+      setDevices(outcome.devices);
+      setLocationOff(outcome.locationOff);
+    } else setError(outcome.error);
     busy.current = false;
     setScanning(false);
   }, []);
@@ -79,6 +96,7 @@ export function DeviceScanning({ onDeviceSelected, theme }: DeviceScanningProps)
     setScanning(true);
     setError(null);
     setDevices([]);
+    setLocationOff(false);
     finishScan(await scanOnce());
   }, [finishScan]);
 
@@ -124,6 +142,12 @@ export function DeviceScanning({ onDeviceSelected, theme }: DeviceScanningProps)
     }
   }, [onDeviceSelected]);
 
+  const openLocationSettings = useCallback(() => {
+    permissions
+      .openLocationSettings()
+      .catch((failure: unknown) => console.log('Error opening location settings:', describeError(failure)));
+  }, []);
+
   const refresh = useCallback(() => {
     if (!scanning && !connecting) void startScan();
   }, [connecting, scanning, startScan]);
@@ -155,6 +179,16 @@ export function DeviceScanning({ onDeviceSelected, theme }: DeviceScanningProps)
           <Text style={[styles.text, { color: theme.colors.text }]}>{error}</Text>
           <TryAgain onPress={startScan} theme={theme} />
         </View>
+      ) : locationOff ? (
+        <View style={styles.centre} testID="deviceScanning.locationOff">
+          <MaterialCommunityIcons name="map-marker-off" size={48} color={theme.colors.textSecondary} />
+          <Text style={[styles.emptyTitle, { color: theme.colors.text }]}>Location is off</Text>
+          <Text style={[styles.text, { color: theme.colors.textSecondary }]}>
+            Android needs Location on to find planters over Bluetooth. Turn it on, then try again.
+          </Text>
+          <ViewButton label="Open Location Settings" icon="cog" onPress={openLocationSettings} theme={theme} />
+          <TryAgain onPress={startScan} theme={theme} />
+        </View>
       ) : devices.length === 0 ? (
         <View style={styles.centre} testID="deviceScanning.empty">
           <MaterialCommunityIcons name="bluetooth-off" size={48} color={theme.colors.textSecondary} />
@@ -184,18 +218,29 @@ export function DeviceScanning({ onDeviceSelected, theme }: DeviceScanningProps)
   );
 }
 
-function TryAgain({ onPress, theme }: { onPress: () => void; theme: Theme }) {
+interface ViewButtonProps {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  theme: Theme;
+}
+
+function ViewButton({ label, icon, onPress, theme }: ViewButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Try Again"
+      accessibilityLabel={label}
       style={[styles.button, { backgroundColor: theme.colors.primary, borderRadius: theme.roundness.md }]}
     >
-      <MaterialCommunityIcons name="refresh" size={20} color={WHITE} />
-      <Text style={styles.buttonText}>Try Again</Text>
+      <MaterialCommunityIcons name={icon} size={20} color={WHITE} />
+      <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
+}
+
+function TryAgain({ onPress, theme }: { onPress: () => void; theme: Theme }) {
+  return <ViewButton label="Try Again" icon="refresh" onPress={onPress} theme={theme} />;
 }
 
 const WHITE = '#FFFFFF';

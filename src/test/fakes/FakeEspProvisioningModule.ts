@@ -1,3 +1,4 @@
+import { ANDROID_PERMISSIONS } from '../../../app.config';
 import { NO_DEVICE_FOUND, SESSION_FAILED, type PlanterRadio } from '../../../devstack/planter/PlanterRadio';
 
 /** How long the ESP-IDF library's BLE scan runs unless stopped. */
@@ -28,6 +29,17 @@ function nativeError(message: string): Error {
 
 const NO_DEVICE = 'No ESP device found. Call createESPDevice first.';
 
+/** What Android's BLE scanner reads of the phone: its API level and its Location setting. */
+export interface ScanningPhone {
+  readonly apiLevel: number;
+  readonly locationOn: boolean;
+}
+
+/** The app's manifest declares BLUETOOTH_SCAN with `neverForLocation`. */
+const DISAVOWS_LOCATION =
+  ANDROID_PERMISSIONS.find(({ name }) => name === 'android.permission.BLUETOOTH_SCAN')?.usesPermissionFlags ===
+  'neverForLocation';
+
 /**
  * The wrapper's native module (`EspIdfProvisioningModule.kt` over the ESP-IDF Android
  * library) with the planters of a radio in range. As on the phone: devices are kept in a map by
@@ -43,6 +55,11 @@ const NO_DEVICE = 'No ESP device found. Call createESPDevice first.';
  */
 export class FakeEspProvisioningModule {
   bluetoothEnabled = true;
+  /**
+   * The library scans without filters: Android's ScanManager suspends such a scan while the phone's Location is off,
+   * unless the app's BLUETOOTH_SCAN carries `neverForLocation` (read from API 31), and resumes it once Location is on.
+   */
+  phone: ScanningPhone = { apiLevel: 31, locationOn: true };
   readonly calls: string[] = [];
   private devices = new Map<string, Entry>();
   private scans: Scan[] = [];
@@ -201,7 +218,7 @@ export class FakeEspProvisioningModule {
           this.scans = this.scans.filter((candidate) => candidate !== scan);
           let names: string[] = [];
           try {
-            names = this.radio.search(prefix);
+            names = this.scanHeldBack() ? [] : this.radio.search(prefix);
           } catch {
             names = [];
           }
@@ -212,6 +229,10 @@ export class FakeEspProvisioningModule {
       const timer = setTimeout(() => scan.finish(), BLE_SCAN_MS);
       this.scans.push(scan);
     });
+  }
+
+  private scanHeldBack(): boolean {
+    return !this.phone.locationOn && !(DISAVOWS_LOCATION && this.phone.apiLevel >= 31);
   }
 
   private close(entry: Entry): void {

@@ -2,6 +2,7 @@ import {
   ANDROID_PERMISSIONS,
   blePermissionsFor,
   INSTALL_TIME_PERMISSIONS,
+  scanNeedsLocationOn,
   type PermissionResult,
   type PermissionsClient,
 } from '../../platform/permissionTypes';
@@ -25,11 +26,14 @@ const FROM_API_31: readonly string[] = [BLUETOOTH_SCAN, BLUETOOTH_CONNECT];
  * of a blocked permission answers blocked without asking; otherwise the user answers as set with
  * `answerRequest` (granted by default), a second refusal blocks the permission. Precise location
  * is asked for together with approximate location, which follows its answer. Install-time
- * permissions are granted, as on the phone.
+ * permissions are granted, as on the phone. `locationOn` is the phone's Location setting; a provisioning fake made
+ * with this phone scans as Android does with it (FakeProvisioning).
  */
 export class FakePermissions implements PermissionsClient {
   readonly calls: string[] = [];
   settingsOpened = 0;
+  locationOn = true;
+  locationSettingsOpened = 0;
   private states = new Map<string, PermissionState>();
   private refusals = new Map<string, number>();
   private answers = new Map<string, RequestAnswer>();
@@ -81,6 +85,18 @@ export class FakePermissions implements PermissionsClient {
 
   async openSettings(): Promise<void> {
     this.settingsOpened += 1;
+  }
+
+  scanNeedsLocation(): boolean {
+    return scanNeedsLocationOn(this.apiLevel);
+  }
+
+  async locationEnabled(): Promise<boolean> {
+    return this.locationOn;
+  }
+
+  async openLocationSettings(): Promise<void> {
+    this.locationSettingsOpened += 1;
   }
 
   private stateOf(permission: string): PermissionState | 'unavailable' {

@@ -7,7 +7,12 @@ import { config } from '../../config/config';
 import { espTransport } from '../../platform/provisioning';
 import { provisioningClient } from '../../platform/provisioningClient';
 import type { ProvisioningClient, ProvisioningDevice } from '../../platform/provisioningTypes';
-import { FakeEspProvisioningModule, installEspModule, type EspOperation } from './FakeEspProvisioningModule';
+import {
+  FakeEspProvisioningModule,
+  installEspModule,
+  type EspOperation,
+  type ScanningPhone,
+} from './FakeEspProvisioningModule';
 
 export type ProvisioningOperation = EspOperation;
 
@@ -15,16 +20,18 @@ export type ProvisioningOperation = EspOperation;
  * The phone's provisioning adapter, the real one, over the wrapper and a fake of its native
  * module with simulated planters in range (the local stack's own): what a phone would meet,
  * 6 s searches and lost links included. Native calls can be failed or held open; `calls`
- * records each request (never the proof of possession or a password).
+ * records each request (never the proof of possession or a password). `phone` (a FakePermissions) gives the API
+ * level and the Location setting that the scans meet; without it, API 31 with Location on.
  */
 export class FakeProvisioning implements ProvisioningClient {
   readonly radio: PlanterRadio;
   readonly native: FakeEspProvisioningModule;
   private readonly client = provisioningClient(espTransport);
 
-  constructor(planters: SimulatedPlanterSetup[] = samplePlanters(config.proofOfPossession)) {
+  constructor(planters: SimulatedPlanterSetup[] = samplePlanters(config.proofOfPossession), phone?: ScanningPhone) {
     this.radio = new PlanterRadio(planters);
     this.native = new FakeEspProvisioningModule(this.radio);
+    if (phone) this.native.phone = phone;
   }
 
   get calls(): string[] {

@@ -58,6 +58,7 @@ export const MaterialCommunityIconsGlyphs = {
   "link-variant-off": 983866,
   "login": 983874,
   "logout": 983875,
+  "map-marker-off": 983889,
   "menu": 983900,
   "message": 983905,
   "minus": 983924,
