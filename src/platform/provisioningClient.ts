@@ -25,7 +25,8 @@ import { TimeLimitError, withinTimeLimit } from './timeLimits';
  * How long each call may take. A real planter needs a few seconds for most of them; provisioning
  * waits while the firmware reports that it is still joining the network. The native connect
  * gives up by itself after 30 s, and a connect may first search 6 s for a device it no longer
- * holds: the limit lies above both, so the native answer comes first.
+ * holds: the limit lies above both, so the native answer comes first. Waiting for another native
+ * connect to settle has a limit of its own, the same.
  */
 export const PROVISIONING_TIME_LIMITS_MS = {
   search: 30_000,
@@ -254,6 +255,7 @@ export function provisioningClient(transport: ProvisioningTransport): Provisioni
       if (link?.holder !== handle) return limited(call, send);
       return onLink(name, link, async (turn) => {
         if (link.stale) await open(name, link, turn);
+        turn.goOn();
         return limited(call, send, turn.lapse);
       });
     };
