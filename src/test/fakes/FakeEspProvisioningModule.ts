@@ -84,7 +84,10 @@ export class FakeEspProvisioningModule {
     this.answers[operation] = { value };
   }
 
-  /** The next call of `operation` waits until `release(operation)`, then runs. */
+  /**
+   * The next call of `operation` waits until `release(operation)`, then runs; a Wi-Fi scan or a
+   * provisioning run is sent at once, and the planter's answer waits.
+   */
   hold(operation: EspOperation): void {
     this.holds.push(operation);
   }
