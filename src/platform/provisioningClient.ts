@@ -263,7 +263,9 @@ export function provisioningClient(transport: ProvisioningTransport): Provisioni
     const handle: ProvisioningDevice = {
       name,
       async connect(proofOfPossession) {
-        const link: Link = { holder: handle, proofOfPossession: requireProofOfPossession(proofOfPossession), leave: null, stale: true };
+        const code = requireProofOfPossession(proofOfPossession);
+        const link: Link = { holder: handle, proofOfPossession: code, leave: null, stale: true };
+        // What still runs on an earlier link of the planter is left behind.
         held.get(name)?.leave?.();
         held.set(name, link);
         await onLink(name, link, (turn) => open(name, link, turn));

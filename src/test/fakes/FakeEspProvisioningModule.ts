@@ -311,7 +311,7 @@ export class FakeEspProvisioningModule {
     return outcome.value;
   }
 
-  /** A held Wi-Fi scan or provisioning run is a planter slow to answer, its permit taken. */
+  /** Waits while `operation` is held; a held Wi-Fi scan or run is a planter slow to answer, its permit taken. */
   private async heldAnswer(operation: EspOperation): Promise<void> {
     const holdIndex = this.holds.indexOf(operation);
     if (holdIndex < 0) return;
