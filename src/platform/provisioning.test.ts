@@ -138,14 +138,80 @@ describe('the native side as a phone has it', () => {
     expect(await after(connecting, 1)).toEqual({ error: 'Device not found.' });
   });
 
-  it('refuses a second connect while one is pending', async () => {
-    const { client, radio } = phone();
+  it.each([
+    ['outlives a search', true],
+    ['holds for another planter', false],
+  ])('refuses a second connect while one is pending, and the lock %s', async (_case, searchBetween) => {
+    const { client, native, radio } = phone();
+    await search(client);
+    radio.leaveRange(A);
+    await native.createESPDevice(A, 'ble', 2, POP, null, 'wifiprov');
+    const pending = native.connect(A);
+    if (searchBetween) await search(client);
+    await native.createESPDevice(B, 'ble', 2, POP, null, 'wifiprov');
+    await expect(native.connect(B)).rejects.toThrow('Another device connection is already in progress.');
+    expect(await after(pending, NATIVE_CONNECT_TIMEOUT_MS)).toEqual({ error: 'Device connection timed out.' });
+  });
+
+  it('hands the outcome of a run to the newest provisioning call on the device', async () => {
+    const { client, native, radio } = phone();
+    const device = await found(client, A);
+    await device.connect(POP);
+    native.hold('provision');
+    const first = native.provision(A, 'Folivo Home', 'wrong');
+    const second = native.provision(A, 'Cafe Open', '');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await after(second, 0)).toEqual([{ status: 'success' }]);
+    native.release('provision');
+    // The first run's own call never hears of its outcome.
+    expect(await after(first, 60_000)).toBe('pending');
+    expect(radio.list()[0]).toMatchObject({ provisionedSsid: 'Cafe Open' });
+  });
+
+  it('has two permits after a connect: on a lost link the third request blocks every later call', async () => {
+    const { client, native, radio } = phone();
+    const device = await found(client, A);
+    await device.connect(POP);
+    radio.leaveRange(A);
+    void native.provision(A, 'Cafe Open', '');
+    void native.scanWifiList(A);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(native.threadBlocked).toBe(false);
+    void native.provision(A, 'Cafe Open', '');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(native.threadBlocked).toBe(true);
+    radio.returnToRange(A);
+    expect(await after(native.searchESPDevices('Folivo', 'ble', 2), 60_000)).toBe('pending');
+  });
+});
+
+describe('one call at a time on a link', () => {
+  it('connects afresh with the code for a run after one that ran out of time', async () => {
+    const { client, native, radio } = phone();
+    const device = await found(client, A);
+    await device.connect(POP);
+    radio.leaveRange(A);
+    const first = device.provision('Cafe Open', '');
+    await after(first, PROVISIONING_TIME_LIMITS_MS.provision);
+    radio.returnToRange(A);
+    const callsBefore = native.calls.length;
+    await expect(device.provision('Folivo Home', 'green-leaves-42')).resolves.toBeUndefined();
+    expect(native.calls.slice(callsBefore)).toEqual([`connect ${A}`, `provision ${A} Folivo Home`]);
+    expect(radio.list()[0]).toMatchObject({ provisionedSsid: 'Folivo Home' });
+  });
+
+  it('lets a connect wait for the native connect still pending, then connects', async () => {
+    const { client, native, radio } = phone();
     const [first, second] = await search(client);
     radio.leaveRange(A);
-    const pending = first!.connect(POP);
-    await jest.advanceTimersByTimeAsync(0);
-    await expect(second!.connect(POP)).rejects.toThrow('Another device connection is already in progress.');
-    expect(await after(pending, NATIVE_CONNECT_TIMEOUT_MS)).toEqual({ error: 'Device connection timed out.' });
+    const stuck = first!.connect(POP).catch((error: Error) => error.message);
+    await jest.advanceTimersByTimeAsync(1000);
+    const next = second!.connect(POP);
+    expect(await after(next, NATIVE_CONNECT_TIMEOUT_MS - 1001)).toBe('pending');
+    expect(await after(next, 1)).toEqual([undefined]);
+    expect(await stuck).toBe('Device connection timed out.');
+    expect(native.calls.filter((call) => call.startsWith('connect '))).toEqual([`connect ${A}`, `connect ${B}`]);
+    expect(linked(radio)).toEqual([B]);
   });
 });
 

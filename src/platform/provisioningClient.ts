@@ -25,7 +25,8 @@ import { TimeLimitError, withinTimeLimit } from './timeLimits';
  * How long each call may take. A real planter needs a few seconds for most of them; provisioning
  * waits while the firmware reports that it is still joining the network. The native connect
  * gives up by itself after 30 s, and a connect may first search 6 s for a device it no longer
- * holds: the limit lies above both, so the native answer comes first.
+ * holds: the limit lies above both, so the native answer comes first. Waiting for another native
+ * connect to settle has a limit of its own, the same.
  */
 export const PROVISIONING_TIME_LIMITS_MS = {
   search: 30_000,
@@ -135,19 +136,45 @@ async function limited<T>(call: Call, work: (signal: AbortSignal) => Promise<T>,
   }
 }
 
+const LEFT_BEHIND = 'The request was given up: its link to the device was closed or taken by a newer request.';
+
+/** A link this client opened, as the native side keeps it: by the planter's name. */
+interface Link {
+  readonly holder: ProvisioningDevice;
+  readonly proofOfPossession: string;
+  /** Gives up the call under way on the link: its answer no longer counts. */
+  leave: (() => void) | null;
+  /** Takes no request until connected (again): new, or closed after a call ran out or was left behind. */
+  stale: boolean;
+}
+
+/** What a call on a link checks after each step: still its link's call, and what to close at a limit. */
+interface Turn {
+  /** Fails once the call was left behind. */
+  goOn(): void;
+  /** At a limit: the link is closed, and the next call connects afresh. */
+  lapse(): Promise<void>;
+}
+
 /**
  * The client over a platform's transport. The phone's client forgets the devices it holds at
  * every search, and a connected planter does not advertise, so it would not be found again:
  * the links this client opened are closed before a new search. A handle closes only a link it
  * opened itself, so an older handle of the same planter leaves a newer link alone.
+ *
+ * One call at a time on a link: the phone's library hands a planter's outcome to the newest
+ * call, and on a lost link each unanswered request keeps a permit of the link, the last of which
+ * blocks every native call. A call made while an earlier one is unanswered leaves it behind (its
+ * answer is ignored), and like a call after one that ran out of time it starts on a fresh link:
+ * closed and connected again with the proof of possession. The native side refuses a connect
+ * while another runs, so a connect waits for the one under way to settle.
  */
 export function provisioningClient(transport: ProvisioningTransport): ProvisioningClient {
-  const held = new Map<string, ProvisioningDevice>();
+  const held = new Map<string, Link>();
+  let nativeConnect: Promise<void> | null = null;
   const stopSearch = () => limited('other', (signal) => transport.stopSearch(signal));
 
-  const letGo = async (name: string, holder: ProvisioningDevice) => {
-    if (held.get(name) !== holder) return;
-    held.delete(name);
+  const close = async (name: string) => {
     try {
       await limited('other', (signal) => transport.disconnect(name, signal));
     } catch {
@@ -155,38 +182,117 @@ export function provisioningClient(transport: ProvisioningTransport): Provisioni
     }
   };
 
+  const letGo = async (name: string, link: Link | undefined) => {
+    if (!link || held.get(name) !== link) return;
+    held.delete(name);
+    link.leave?.();
+    await close(name);
+  };
+
+  const connectNative = (name: string, proofOfPossession: string, signal: AbortSignal) => {
+    const attempt = transport.connect(name, proofOfPossession, config.provisioningUsername, signal);
+    const settled = attempt.then(
+      () => undefined,
+      () => undefined,
+    );
+    nativeConnect = settled;
+    void settled.then(() => {
+      if (nativeConnect === settled) nativeConnect = null;
+    });
+    return attempt;
+  };
+
+  const open = async (name: string, link: Link, turn: Turn) => {
+    await limited('connect', async () => {
+      while (nativeConnect) await nativeConnect;
+    });
+    turn.goOn();
+    await limited('connect', (signal) => connectNative(name, link.proofOfPossession, signal), turn.lapse);
+    turn.goOn();
+    link.stale = false;
+  };
+
+  /** Runs `work` as the one call on `link`; a call still unanswered there is left behind. */
+  const onLink = async <T>(name: string, link: Link, work: (turn: Turn) => Promise<T>): Promise<T> => {
+    const behind = link.leave;
+    behind?.();
+    let leave!: () => void;
+    const left = new Promise<never>((_resolve, reject) => {
+      leave = () => reject(new Error(LEFT_BEHIND));
+    });
+    const mine = leave;
+    link.leave = mine;
+    const current = () => held.get(name) === link && link.leave === mine;
+    const turn: Turn = {
+      goOn() {
+        if (!current()) throw new Error(LEFT_BEHIND);
+      },
+      async lapse() {
+        if (!current()) return;
+        link.stale = true;
+        await close(name);
+      },
+    };
+    const steps = async () => {
+      if (behind) {
+        link.stale = true;
+        await close(name);
+        turn.goOn();
+      }
+      return work(turn);
+    };
+    try {
+      return await Promise.race([steps(), left]);
+    } finally {
+      if (link.leave === mine) link.leave = null;
+    }
+  };
+
   const device = (name: string): ProvisioningDevice => {
+    /** A request on this handle's own link goes through it; any other goes as the native side takes it. */
+    const request = <T>(call: Call, send: (signal: AbortSignal) => Promise<T>): Promise<T> => {
+      const link = held.get(name);
+      if (link?.holder !== handle) return limited(call, send);
+      return onLink(name, link, async (turn) => {
+        if (link.stale) await open(name, link, turn);
+        turn.goOn();
+        return limited(call, send, turn.lapse);
+      });
+    };
+
     const handle: ProvisioningDevice = {
       name,
       async connect(proofOfPossession) {
         const code = requireProofOfPossession(proofOfPossession);
-        held.set(name, handle);
-        await limited(
-          'connect',
-          (signal) => transport.connect(name, code, config.provisioningUsername, signal),
-          () => letGo(name, handle),
-        );
+        const link: Link = { holder: handle, proofOfPossession: code, leave: null, stale: true };
+        // What still runs on an earlier link of the planter is left behind.
+        held.get(name)?.leave?.();
+        held.set(name, link);
+        await onLink(name, link, (turn) => open(name, link, turn));
       },
       async scanWifiList() {
-        return checkNetworks(await limited('scanWifiList', (signal) => transport.scanWifiList(name, signal), () => letGo(name, handle)));
+        return checkNetworks(await request('scanWifiList', (signal) => transport.scanWifiList(name, signal)));
       },
       async provision(ssid, password) {
         let reply: unknown;
         try {
-          reply = await limited('provision', (signal) => transport.provision(name, ssid, password, signal), () => letGo(name, handle));
+          reply = await request('provision', (signal) => transport.provision(name, ssid, password, signal));
         } catch (error) {
           throw provisionFailure(error);
         }
         checkProvisionStatus(reply);
       },
-      disconnect: () => letGo(name, handle),
+      disconnect: () => {
+        const link = held.get(name);
+        return letGo(name, link?.holder === handle ? link : undefined);
+      },
     };
     return handle;
   };
 
   return {
     async searchDevices(prefix) {
-      await Promise.all([...held].map(([name, holder]) => letGo(name, holder)));
+      await Promise.all([...held].map(([name, link]) => letGo(name, link)));
       const found = await limited(
         'search',
         (signal) => transport.search(prefix, signal),

@@ -6,7 +6,7 @@ import { config } from '../../config/config';
 import { ANDROID_PERMISSIONS, type PermissionResult } from '../../platform/permissionTypes';
 import { PROVISIONING_TIME_LIMITS_MS } from '../../platform/provisioningClient';
 import type { FakeAlerts } from '../../test/fakes/FakeAlerts';
-import { BLE_SCAN_MS } from '../../test/fakes/FakeEspProvisioningModule';
+import { BLE_SCAN_MS, NATIVE_CONNECT_TIMEOUT_MS } from '../../test/fakes/FakeEspProvisioningModule';
 import { FakePermissions, type PermissionState, type RequestAnswer } from '../../test/fakes/FakePermissions';
 import { FakeProvisioning } from '../../test/fakes/FakeProvisioning';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -600,6 +600,100 @@ describe('DeviceProvisioningFlow late outcomes', () => {
     await reachProvision();
     expect(screen.getByRole('heading', { name: 'Setup Failed' })).toBeOnTheScreen();
     expect(screen.getByText('The device could not join the Wi-Fi network. Please try again.')).toBeOnTheScreen();
+  });
+});
+
+describe('DeviceProvisioningFlow runs again on one planter', () => {
+  /** Back from PROVISION, then a network chosen again: a new run on the same planter. */
+  function chooseAgain(ssid: string, password = '') {
+    press('Back');
+    press(ssid);
+    if (password) fireEvent.changeText(screen.getByLabelText('Network Password'), password);
+    press('Connect');
+    return pass(0);
+  }
+
+  it.each([
+    ['a corrected password', 'wrong', 'Folivo Home', HOME_PASSWORD],
+    ['another network', HOME_PASSWORD, 'Cafe Open', ''],
+  ])('shows the outcome of the newer run after %s, whichever the planter answers first', async (_case, firstPassword, ssid, password) => {
+    const { radio } = renderFlow();
+    radio.hold('provision');
+    radio.hold('provision');
+    await reachProvision(firstPassword);
+    await chooseAgain(ssid, password);
+    expect(screen.getByRole('heading', { name: 'Setting up device' })).toBeOnTheScreen();
+    radio.release('provision');
+    await pass(0);
+    expect(screen.getByRole('heading', { name: 'Setting up device' })).toBeOnTheScreen();
+    radio.release('provision');
+    await pass(0);
+    expect(screen.getByRole('heading', { name: 'Setup Complete!' })).toBeOnTheScreen();
+    expect(radio.radio.list()[0]!.provisionedSsid).toBe(ssid);
+  });
+
+  it('keeps the newer run\'s link open past the first run\'s time limit', async () => {
+    const { radio } = renderFlow();
+    radio.hold('provision');
+    radio.hold('provision');
+    await reachProvision();
+    await pass(1000);
+    await chooseAgain('Cafe Open');
+    await pass(PROVISIONING_TIME_LIMITS_MS.provision - 1000);
+    expect(linked(radio)).toEqual([FIRST]);
+    expect(screen.getByRole('heading', { name: 'Setting up device' })).toBeOnTheScreen();
+    radio.release('provision');
+    radio.release('provision');
+    await pass(0);
+    expect(screen.getByRole('heading', { name: 'Setup Complete!' })).toBeOnTheScreen();
+  });
+
+  it('on a dropped link, three runs within 90 s leave the phone answering: closed and opened again, it adds the planter', async () => {
+    const { radio } = renderFlow();
+    await reachWifi();
+    radio.radio.leaveRange(FIRST);
+    press('Cafe Open');
+    press('Connect');
+    await pass(1000);
+    await chooseAgain('Cafe Open');
+    await pass(1000);
+    await chooseAgain('Cafe Open');
+    await pass(1000);
+    expect(screen.getByRole('heading', { name: 'Setting up device' })).toBeOnTheScreen();
+    expect(radio.native.threadBlocked).toBe(false);
+
+    press('Close');
+    radio.radio.returnToRange(FIRST);
+    press('Add Device');
+    await searched();
+    expect(screen.getByText(FIRST)).toBeOnTheScreen();
+    press(FIRST);
+    // The native connect the runs left pending gives up after its 30 s; this one follows.
+    await pass(NATIVE_CONNECT_TIMEOUT_MS);
+    expect(title()).toBe('Select Network');
+    press('Cafe Open');
+    press('Connect');
+    await pass(0);
+    expect(screen.getByRole('heading', { name: 'Setup Complete!' })).toBeOnTheScreen();
+  });
+
+  it('closed during a stuck connect and opened again: a tap connects once the pending connect gives up', async () => {
+    const { radio } = renderFlow();
+    await searched();
+    radio.radio.leaveRange(FIRST);
+    press(FIRST);
+    const stuckSince = Date.now();
+    await pass(1000);
+    press('Close');
+    press('Add Device');
+    await searched();
+    press(SECOND);
+    await pass(stuckSince + NATIVE_CONNECT_TIMEOUT_MS - 1 - Date.now());
+    expect(screen.getByText('Connecting...')).toBeOnTheScreen();
+    await pass(1);
+    expect(title()).toBe('Select Network');
+    expect(radio.callsOf('connect')).toEqual([`connect ${FIRST}`, `connect ${SECOND}`]);
+    expect(linked(radio)).toEqual([SECOND]);
   });
 });
 

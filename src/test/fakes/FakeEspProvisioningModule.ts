@@ -8,12 +8,24 @@ export const NATIVE_CONNECT_TIMEOUT_MS = 30_000;
 
 export type EspOperation = 'search' | 'stopSearch' | 'connect' | 'scanWifiList' | 'provision' | 'disconnect';
 
+type Request = 'scanWifiList' | 'provision';
+
 interface Entry {
   name: string;
   proofOfPossession: string | null;
   username: string | null;
   /** This entry's GATT link is open. */
   linked: boolean;
+  /** Counts the link's openings and closings: an answer sent on a link since closed never comes. */
+  link: number;
+  /**
+   * The transport's semaphore (`BLETransport.transportToken`): one permit at first; a request
+   * takes one, and only the planter's answer (a GATT read or write callback) gives it back. The
+   * version read at the end of each connect gives one back that no request took.
+   */
+  permits: number;
+  /** `ESPDevice.wifiScanListener` and `provisionListener`: each call replaces the one before. */
+  listeners: Partial<Record<Request, Reply>>;
 }
 
 interface Scan {
@@ -21,6 +33,8 @@ interface Scan {
 }
 
 type Reply = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+
+const never = <T>() => new Promise<T>(() => undefined);
 
 /** A rejection as React Native hands a native `promise.reject(throwable)` to JavaScript. */
 function nativeError(message: string): Error {
@@ -51,6 +65,11 @@ const DISAVOWS_LOCATION =
  * once when it is), gives up after 30 s, and refuses a second connect while one is pending;
  * Wi-Fi scan entries of one ssid are merged (the strongest signal kept); a request on a lost
  * link never gets an answer; rejections carry the code "EUNSPECIFIED" with the reason as message.
+ * As the library counts them: each device keeps one Wi-Fi scan listener and one provisioning
+ * listener, replaced by each call, and the outcome the planter reports goes to the listener in
+ * place when it comes (only a failed session goes to the call's own); each request takes a
+ * permit of the device's transport (two after a connect, one more for each connect again), and
+ * a request without one blocks the module's one thread, so no later call is ever answered.
  * `calls` records the app's requests (never a code or a password).
  */
 export class FakeEspProvisioningModule {
@@ -68,6 +87,7 @@ export class FakeEspProvisioningModule {
   private holds: EspOperation[] = [];
   private held: { operation: EspOperation; release: () => void }[] = [];
   private answers: { search?: { value: unknown }; scanWifiList?: { value: unknown } } = {};
+  private blocked = false;
 
   constructor(readonly radio: PlanterRadio) {}
 
@@ -81,7 +101,10 @@ export class FakeEspProvisioningModule {
     this.answers[operation] = { value };
   }
 
-  /** The next call of `operation` waits until `release(operation)`, then runs. */
+  /**
+   * The next call of `operation` waits until `release(operation)`, then runs; a Wi-Fi scan or a
+   * provisioning run is sent at once, and the planter's answer waits.
+   */
   hold(operation: EspOperation): void {
     this.holds.push(operation);
   }
@@ -95,6 +118,11 @@ export class FakeEspProvisioningModule {
 
   isHeld(operation: EspOperation): boolean {
     return this.held.some((entry) => entry.operation === operation);
+  }
+
+  /** A request found no permit: the thread that runs every native module call waits for ever. */
+  get threadBlocked(): boolean {
+    return this.blocked;
   }
 
   async searchESPDevices(prefix: string, transport: string, security: number): Promise<unknown> {
@@ -117,7 +145,7 @@ export class FakeEspProvisioningModule {
   }
 
   stopESPDevicesSearch(): void {
-    this.enterNow('stopSearch');
+    if (!this.enterNow('stopSearch')) return;
     for (const scan of this.scans.splice(0)) scan.finish();
   }
 
@@ -129,6 +157,7 @@ export class FakeEspProvisioningModule {
     _softAPPassword: string | null,
     username: string | null,
   ): Promise<unknown> {
+    if (this.blocked) return never();
     let entry = this.devices.get(name);
     if (entry) {
       // Not bonded: the wrapper closes an open link before it connects again.
@@ -149,7 +178,7 @@ export class FakeEspProvisioningModule {
     await this.enter('connect', name);
     const entry = this.devices.get(name);
     if (!entry) throw nativeError(NO_DEVICE);
-    if (entry.linked && this.radio.list().some((planter) => planter.name === name && planter.connected)) {
+    if (entry.linked && this.linkedPlanter(name)) {
       return { status: 'connected' };
     }
     if (this.pendingConnect) throw nativeError('Another device connection is already in progress.');
@@ -167,6 +196,8 @@ export class FakeEspProvisioningModule {
         () =>
           settle(() => {
             entry.linked = true;
+            entry.link += 1;
+            entry.permits += 1;
             resolve({ status: 'connected' });
           }),
         (error: Error) => settle(() => reject(nativeError(error.message))),
@@ -176,37 +207,39 @@ export class FakeEspProvisioningModule {
 
   async scanWifiList(name: string): Promise<unknown> {
     await this.enter('scanWifiList', name);
-    const entry = this.linkedEntry(name);
-    const answer = this.answers.scanWifiList;
-    delete this.answers.scanWifiList;
-    const networks = await this.fromPlanter(() => this.radio.scanWifiList(entry.name));
-    if (answer) return answer.value;
-    // The library keeps one entry per ssid, with the strongest signal reported for it.
-    const merged: typeof networks = [];
-    for (const network of networks) {
-      const same = merged.find((candidate) => candidate.ssid === network.ssid);
-      if (!same) merged.push({ ...network });
-      else if (same.rssi < network.rssi) same.rssi = network.rssi;
-    }
-    return merged;
+    return this.request(this.entry(name), 'scanWifiList', async (entry) => {
+      const answer = this.answers.scanWifiList;
+      delete this.answers.scanWifiList;
+      const networks = await this.radio.scanWifiList(entry.name);
+      if (answer) return answer.value;
+      // The library keeps one entry per ssid, with the strongest signal reported for it.
+      const merged: typeof networks = [];
+      for (const network of networks) {
+        const same = merged.find((candidate) => candidate.ssid === network.ssid);
+        if (!same) merged.push({ ...network });
+        else if (same.rssi < network.rssi) same.rssi = network.rssi;
+      }
+      return merged;
+    });
   }
 
   async provision(name: string, ssid: string, passphrase: string): Promise<unknown> {
     await this.enter('provision', `${name} ${ssid}`);
-    const entry = this.linkedEntry(name);
     // The library drops its session after every outcome and opens a new one with the same code
     // at the next request: the planter checks the code each time.
-    return this.fromPlanter(() => this.radio.provision(entry.name, ssid, passphrase));
+    return this.request(this.entry(name), 'provision', (entry) => this.radio.provision(entry.name, ssid, passphrase));
   }
 
   disconnect(name: string): void {
-    this.enterNow('disconnect', name);
+    if (!this.enterNow('disconnect', name)) return;
     const entry = this.devices.get(name);
     if (entry) this.close(entry);
   }
 
   private remember(name: string): void {
-    if (!this.devices.has(name)) this.devices.set(name, { name, proofOfPossession: null, username: null, linked: false });
+    if (!this.devices.has(name)) {
+      this.devices.set(name, { name, proofOfPossession: null, username: null, linked: false, link: 0, permits: 1, listeners: {} });
+    }
   }
 
   /** A BLE scan of 6 s, unless stopped; the advertising planters it met go into the map. */
@@ -238,38 +271,88 @@ export class FakeEspProvisioningModule {
   private close(entry: Entry): void {
     if (entry.linked) this.radio.disconnect(entry.name);
     entry.linked = false;
+    entry.link += 1;
   }
 
-  /** A request's device; without an open link the session cannot be created. */
-  private linkedEntry(name: string): Entry {
+  private linkedPlanter(name: string): boolean {
+    return this.radio.list().some((planter) => planter.name === name && planter.connected);
+  }
+
+  private entry(name: string): Entry {
     const entry = this.devices.get(name);
     if (!entry) throw nativeError(NO_DEVICE);
-    if (!entry.linked) throw nativeError(SESSION_FAILED);
     return entry;
   }
 
-  private async fromPlanter<T>(request: () => Promise<T>): Promise<T> {
-    try {
-      return await request();
-    } catch (error) {
-      throw nativeError((error as Error).message);
+  /**
+   * One request over the device's link, answered to the device's listener of its kind: the call
+   * puts its own listener in place, and the planter's outcome goes to whichever listener is in
+   * place when it comes. A failed session is the call's own.
+   */
+  private request(entry: Entry, kind: Request, ask: (entry: Entry) => Promise<unknown>): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const own: Reply = { resolve, reject };
+      entry.listeners[kind] = own;
+      const listener = () => entry.listeners[kind] ?? own;
+      this.overTheLink(entry, kind, () => ask(entry)).then(
+        (value) => listener().resolve(value),
+        (error: Error) => (error.message === SESSION_FAILED ? own : listener()).reject(nativeError(error.message)),
+      );
+    });
+  }
+
+  /**
+   * The request takes a permit; the planter's answer gives it back. Without a permit the module's
+   * thread blocks; without a link (closed) the write fails at once and the permit comes back; an
+   * answer on a link that was lost or closed meanwhile never comes, and its permit stays taken.
+   */
+  private async overTheLink<T>(entry: Entry, kind: Request, ask: () => Promise<T>): Promise<T> {
+    if (entry.permits === 0) {
+      this.blocked = true;
+      return never();
     }
+    entry.permits -= 1;
+    if (!entry.linked) {
+      entry.permits += 1;
+      throw new Error(SESSION_FAILED);
+    }
+    const link = entry.link;
+    await this.heldAnswer(kind);
+    // Closed here, or by the planter (it does once provisioned): the write gets no callback.
+    if (entry.link !== link || !this.linkedPlanter(entry.name)) return never();
+    let outcome: { value: T } | { error: Error };
+    try {
+      outcome = { value: await ask() };
+    } catch (error) {
+      outcome = { error: error as Error };
+    }
+    if (entry.link !== link) return never();
+    entry.permits += 1;
+    if ('error' in outcome) throw outcome.error;
+    return outcome.value;
+  }
+
+  /** Waits while `operation` is held; a held Wi-Fi scan or run is a planter slow to answer, its permit taken. */
+  private async heldAnswer(operation: EspOperation): Promise<void> {
+    const holdIndex = this.holds.indexOf(operation);
+    if (holdIndex < 0) return;
+    this.holds.splice(holdIndex, 1);
+    await new Promise<void>((release) => this.held.push({ operation, release }));
   }
 
   private async enter(operation: EspOperation, detail?: string): Promise<void> {
     this.record(operation, detail);
-    const holdIndex = this.holds.indexOf(operation);
-    if (holdIndex >= 0) {
-      this.holds.splice(holdIndex, 1);
-      await new Promise<void>((release) => this.held.push({ operation, release }));
-    }
+    if (this.blocked) return never();
+    if (operation !== 'scanWifiList' && operation !== 'provision') await this.heldAnswer(operation);
     this.failIfAsked(operation);
   }
 
-  /** For the module's void methods, which answer at once. */
-  private enterNow(operation: EspOperation, detail?: string): void {
+  /** For the module's void methods, which answer at once; false while the thread is blocked. */
+  private enterNow(operation: EspOperation, detail?: string): boolean {
     this.record(operation, detail);
+    if (this.blocked) return false;
     this.failIfAsked(operation);
+    return true;
   }
 
   private record(operation: EspOperation, detail?: string): void {

@@ -53,7 +53,10 @@ export class FakeProvisioning implements ProvisioningClient {
     this.native.answerNext('search', value);
   }
 
-  /** The next native call of `operation` waits until `release(operation)`, then runs. */
+  /**
+   * The next native call of `operation` waits until `release(operation)`, then runs; a Wi-Fi scan
+   * or a provisioning run is sent at once, and the planter's answer waits.
+   */
   hold(operation: ProvisioningOperation): void {
     this.native.hold(operation);
   }
