@@ -1,12 +1,13 @@
 // Builds the web app for a local stack and serves it.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createReadStream, mkdirSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { EXPORT_ENV } from '../scripts/expoExport';
-import { closeServer, listen } from './httpKit';
+import { closeServer, createHandlerServer, decodePathPart, HttpError, listen, requestUrl } from './httpKit';
 import { DEVSTACK_SETTINGS } from './index';
 
 export interface WebBuildTarget {
@@ -117,17 +118,40 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/** Streams one file; a file that is gone (the build was removed) is 404. */
+function sendFile(res: ServerResponse, file: string): Promise<void> {
+  return new Promise((done, fail) => {
+    const stream = createReadStream(file);
+    stream.once('error', (error: NodeJS.ErrnoException) => {
+      fail(error.code === 'ENOENT' ? new HttpError(404, 'Not Found') : error);
+    });
+    stream.once('open', () => {
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      stream.pipe(res);
+    });
+    res.once('close', () => {
+      stream.destroy();
+      done();
+    });
+  });
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
 /** Serves a built web app on 127.0.0.1; unknown paths get index.html. `setting` names the port's variable. */
 export async function serveWeb(dir: string, port: number, setting: string): Promise<{ url: string; stop: () => Promise<void> }> {
   const root = resolve(dir);
-  const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+  const server = createHandlerServer(async (req, res) => {
+    const path = decodePathPart(requestUrl(req).pathname);
     const candidate = normalize(join(root, path));
     const inside = candidate === root || candidate.startsWith(root + sep);
-    const file =
-      inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    await sendFile(res, inside && (await isFile(candidate)) ? candidate : join(root, 'index.html'));
   });
   const bound = await listen(server, port, setting);
   return { url: `http://127.0.0.1:${bound}`, stop: () => closeServer(server) };
