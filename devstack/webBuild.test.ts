@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { rawRequest } from './testing';
-import { bundlerProgress, serveWeb } from './webBuild';
+import { bundlerCacheDir, bundlerProgress, keepRecentCaches, serveWeb, webBuildEnv } from './webBuild';
 
 describe('bundlerProgress', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -70,5 +70,62 @@ describe('serveWeb', () => {
     expect((await rawRequest(web.url, { path: '/' })).status).toBe(404);
     writeFileSync(join(dir, 'index.html'), 'next');
     expect(await rawRequest(web.url, { path: '/' })).toEqual({ status: 200, text: 'next' });
+  });
+});
+
+describe("the bundler's cache", () => {
+  let project: string;
+
+  beforeEach(() => {
+    project = mkdtempSync(join(tmpdir(), 'folivo-project-'));
+    mkdirSync(join(project, 'scripts', 'babel'), { recursive: true });
+    writeFileSync(join(project, 'scripts', 'babel', 'plugin.js'), 'module.exports = () => ({});');
+    writeFileSync(join(project, 'package-lock.json'), '{"lockfileVersion": 3}');
+  });
+
+  afterEach(() => rmSync(project, { recursive: true, force: true }));
+
+  const stack = (base: number) => ({
+    backend: `http://127.0.0.1:${base}/Dev`,
+    identity: `http://127.0.0.1:${base + 10}`,
+    objectStore: `http://127.0.0.1:${base + 20}`,
+    planter: `http://127.0.0.1:${base + 40}`,
+  });
+  const env = { PATH: '/usr/bin', EXPO_UNSTABLE_TREE_SHAKING: '1', ...webBuildEnv(stack(4010)) };
+
+  const SAME = 'the same cache';
+  const OWN = 'a cache of its own';
+  const rewrite = (path: string, text: string) => () => {
+    writeFileSync(join(project, path), text);
+    return env;
+  };
+  it.each<[string, string, () => Record<string, string | undefined>]>([
+    ['the same settings', SAME, () => ({ ...env })],
+    ['another PATH', SAME, () => ({ ...env, PATH: '/bin' })],
+    ['a stack on other ports', OWN, () => ({ ...env, ...webBuildEnv(stack(4110)) })],
+    ['a setting the build does not set', OWN, () => ({ ...env, EXPO_PUBLIC_SIGN_IN_FLOW: 'USER_PASSWORD_AUTH' })],
+    ['no tree shaking', OWN, () => ({ ...env, EXPO_UNSTABLE_TREE_SHAKING: undefined })],
+    ['a new .env file', OWN, rewrite('.env.local', 'EXPO_PUBLIC_X=1')],
+    ['a changed Babel plugin', OWN, rewrite('scripts/babel/plugin.js', '//')],
+    ['other installed packages', OWN, rewrite('package-lock.json', '{}')],
+  ])('%s gets %s', (_case, expected, change) => {
+    const before = bundlerCacheDir(env, project);
+    expect(before.startsWith(join(project, 'node_modules', '.cache', 'folivo-web-build'))).toBe(true);
+    expect(bundlerCacheDir(change(), project) === before ? SAME : OWN).toBe(expected);
+  });
+
+  it('keeps the one in use and the four used last', () => {
+    const root = join(project, 'node_modules', '.cache', 'folivo-web-build');
+    const names = ['a', 'b', 'c', 'd', 'e', 'f'];
+    names.forEach((name, age) => {
+      mkdirSync(join(root, name), { recursive: true });
+      const time = new Date(Date.now() - (age + 1) * 60_000);
+      utimesSync(join(root, name), time, time);
+    });
+    keepRecentCaches(join(root, 'f'));
+    expect(readdirSync(root).sort()).toEqual(['a', 'b', 'c', 'd', 'f']);
+    keepRecentCaches(join(root, 'new'));
+    expect(existsSync(join(root, 'new'))).toBe(true);
+    expect(readdirSync(root).sort()).toEqual(['a', 'b', 'c', 'f', 'new']);
   });
 });
