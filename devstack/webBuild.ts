@@ -159,7 +159,7 @@ export async function buildWebApp(outDir: string, target: WebBuildTarget, log: (
   log(
     cached
       ? "Building the web app for the local stack from the bundler's cache (about half a minute)..."
-      : 'Building the web app for the local stack (about a minute: the first build for these ports)...',
+      : 'Building the web app for the local stack (about a minute: nothing is cached for these settings yet)...',
   );
   const started = Date.now();
   await exportWeb(outDir, target, (line) => log(`  ${line}`));
