@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { startDevstack } from './index';
 import { demoSummary, seedDemo } from './seedDemo';
-import { exportWeb, serveWeb } from './webBuild';
+import { buildWebApp, serveWeb } from './webBuild';
 
 async function main(): Promise<void> {
   const webPort = Number(process.env.DEMO_WEB_PORT ?? 8080);
@@ -12,10 +12,7 @@ async function main(): Promise<void> {
   stack.simulation.start();
 
   const outDir = join(__dirname, '..', 'dist');
-  const started = Date.now();
-  console.log('Building the web app for the local stack (about a minute the first time)...');
-  await exportWeb(outDir, stack.urls, (line) => console.log(`  ${line}`));
-  console.log(`Web app built in ${Math.round((Date.now() - started) / 1000)} s.`);
+  await buildWebApp(outDir, stack.urls, (line) => console.log(line));
   const web = await serveWeb(outDir, webPort, 'DEMO_WEB_PORT');
 
   console.log('');

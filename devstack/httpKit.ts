@@ -1,5 +1,5 @@
 // Small HTTP helpers shared by the local services (node:http only).
-import type { IncomingHttpHeaders, IncomingMessage, Server, ServerResponse } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 
 export class HttpError extends Error {
   constructor(
@@ -8,6 +8,24 @@ export class HttpError extends Error {
   ) {
     super(message);
     this.name = 'HttpError';
+  }
+}
+
+/** The request's address; one that no URL parser takes is the caller's fault (400). */
+export function requestUrl(req: IncomingMessage): URL {
+  try {
+    return new URL(req.url ?? '/', 'http://127.0.0.1');
+  } catch {
+    throw new HttpError(400, 'Request address is malformed');
+  }
+}
+
+/** One percent-encoded piece of a path, decoded; a malformed escape is the caller's fault (400). */
+export function decodePathPart(raw: string, message = 'Path is not properly encoded'): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    throw new HttpError(400, message);
   }
 }
 
@@ -142,6 +160,25 @@ export function bearerToken(headers: IncomingHttpHeaders): string | null {
   if (typeof value !== 'string') return null;
   const match = /^Bearer\s+(\S+)\s*$/i.exec(value);
   return match?.[1] ?? null;
+}
+
+export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void>;
+
+/**
+ * A server for one handler. Whatever the handler throws is answered (an `HttpError` with its status, anything else
+ * 500) or, once the reply has begun, ends the connection, so that no request stays open and no fault ends the
+ * process.
+ */
+export function createHandlerServer(handle: RequestHandler): Server {
+  const server = createServer((req, res) => {
+    (async () => handle(req, res))().catch((error: unknown) => {
+      if (res.headersSent) res.destroy();
+      else if (error instanceof HttpError) sendJson(res, error.status, { message: error.message });
+      else sendJson(res, 500, { message: 'Internal error' });
+    });
+  });
+  server.keepAliveTimeout = 1000;
+  return server;
 }
 
 /** A busy port, with the setting that moves it. */

@@ -1,12 +1,12 @@
 // The local stack: stand-ins for the identity service, the REST backend and the
 // object store on 127.0.0.1, plus a loopback-only control endpoint.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Server } from 'node:http';
 
 import { BackendService, STAGE } from './backend/BackendService';
 import { ControlService } from './control/ControlService';
 import { createIdTokenVerifier } from './identity/createIdTokenVerifier';
 import { FaultBoard } from './control/FaultBoard';
-import { closeServer, listen, sendJson } from './httpKit';
+import { closeServer, createHandlerServer, listen, type RequestHandler } from './httpKit';
 import { IdentityEmulator, type IdentityOptions } from './identity/IdentityEmulator';
 import { ObjectStore } from './objects/ObjectStore';
 import { PlanterRadio, samplePlanters } from './planter/PlanterRadio';
@@ -98,17 +98,6 @@ function portFrom(name: keyof DevstackPorts, options: DevstackOptions): number {
   return DEFAULT_PORTS[name];
 }
 
-function serverFor(handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>): Server {
-  const server = createServer((req, res) => {
-    handle(req, res).catch(() => {
-      if (!res.headersSent) sendJson(res, 500, { message: 'Internal error' });
-      else res.end();
-    });
-  });
-  server.keepAliveTimeout = 1000;
-  return server;
-}
-
 export async function startDevstack(options: DevstackOptions = {}): Promise<Devstack> {
   const ports = {
     identity: portFrom('identity', options),
@@ -149,8 +138,8 @@ export async function startDevstack(options: DevstackOptions = {}): Promise<Devs
     urls: () => ({ ...urls, issuer: identity.issuer }),
     reset,
   });
-  const start = async (handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>, name: keyof DevstackPorts) => {
-    const server = serverFor(handle);
+  const start = async (handle: RequestHandler, name: keyof DevstackPorts) => {
+    const server = createHandlerServer(handle);
     servers.push(server);
     const setting = options.ports?.[name] !== undefined ? options.portSetting : PORT_VARIABLES[name][0];
     return `http://127.0.0.1:${await listen(server, ports[name], setting)}`;

@@ -1,4 +1,6 @@
 // Helpers for the local stack's own tests.
+import { request } from 'node:http';
+
 import { DevstackControl } from './control/DevstackControl';
 import { startDevstack, type Devstack } from './index';
 import type { IdentityOptions } from './identity/IdentityEmulator';
@@ -70,4 +72,23 @@ export async function startTestStack(identity: Partial<IdentityOptions> = {}): P
       return { idToken: tokens.idToken, accessToken: tokens.accessToken, sessionId: tokens.sessionId, sub };
     },
   };
+}
+
+/**
+ * Sends one request with its path exactly as written: node:http passes it on, where fetch would fold dot segments
+ * and re-encode it first.
+ */
+export function rawRequest(
+  base: string,
+  { method = 'GET', path, headers = {}, body }: { method?: string; path: string; headers?: Record<string, string>; body?: Buffer | string },
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(`${base}/`, { method, path, headers }, (response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+    });
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
 }

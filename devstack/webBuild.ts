@@ -1,12 +1,14 @@
 // Builds the web app for a local stack and serves it.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createHash } from 'node:crypto';
+import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, utimesSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { ServerResponse } from 'node:http';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { EXPORT_ENV } from '../scripts/expoExport';
-import { closeServer, listen } from './httpKit';
+import { closeServer, createHandlerServer, decodePathPart, HttpError, listen, requestUrl } from './httpKit';
 import { DEVSTACK_SETTINGS } from './index';
 
 export interface WebBuildTarget {
@@ -64,28 +66,69 @@ export function bundlerProgress(report: (line: string) => void): { line(text: st
   };
 }
 
+const PROJECT = join(__dirname, '..');
+/** Caches kept besides the one in use: the demo's and the browser tests' builds, and a few more. */
+const KEPT_CACHES = 4;
+
 /**
- * Runs `expo export` for the web into `outDir`. Each build has its own temporary folder, so
- * builds for different stacks never share Metro's cache (it holds the compiled-in settings).
+ * The bundler's cache folder for a build with this environment. Metro's cache holds each module as compiled, with
+ * the EXPO_PUBLIC_* settings written in, and its keys cover neither them, nor the other EXPO_* switches the Babel
+ * config reads, nor `.env` files, nor our own Babel plugins: so each set of them gets a folder of its own, named by
+ * their hash, and a build for other settings never reads another's modules. The installed packages count too
+ * (package-lock.json), though `npm ci` drops the folders with node_modules anyway.
+ */
+export function bundlerCacheDir(env: Record<string, string | undefined>, project = PROJECT): string {
+  const hash = createHash('sha256');
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_') || name === 'NODE_ENV' || name === 'BABEL_ENV')
+    .sort();
+  for (const name of settings) hash.update(`${name}=${env[name] ?? ''}\n`);
+  const babelDir = join(project, 'scripts', 'babel');
+  const files = [
+    'package-lock.json',
+    ...readdirSync(project).filter((name) => name.startsWith('.env')),
+    ...(existsSync(babelDir) ? readdirSync(babelDir).map((name) => join('scripts', 'babel', name)) : []),
+  ];
+  for (const file of files.sort()) {
+    const path = join(project, file);
+    hash.update(`${file}\n`);
+    if (existsSync(path) && statSync(path).isFile()) hash.update(readFileSync(path));
+  }
+  return join(project, 'node_modules', '.cache', 'folivo-web-build', hash.digest('hex').slice(0, 16));
+}
+
+/** Marks `dir` as just used and drops the least recently used caches beyond the few kept. */
+export function keepRecentCaches(dir: string): void {
+  mkdirSync(dir, { recursive: true });
+  const now = new Date();
+  utimesSync(dir, now, now);
+  const root = dirname(dir);
+  const others = readdirSync(root)
+    .map((name) => join(root, name))
+    .filter((path) => path !== dir)
+    .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
+  for (const stale of others.slice(KEPT_CACHES)) rmSync(stale, { recursive: true, force: true });
+}
+
+/** The environment of a build for `target`. */
+function buildEnv(target: WebBuildTarget): NodeJS.ProcessEnv {
+  return { ...process.env, ...EXPORT_ENV, ...webBuildEnv(target) };
+}
+
+/**
+ * Runs `expo export` for the web into `outDir`, with the bundler's cache of these settings (`bundlerCacheDir`).
  * `onProgress` receives the build's progress, a line at a time.
  */
 export function exportWeb(outDir: string, target: WebBuildTarget, onProgress?: (line: string) => void): Promise<void> {
-  const tmp = `${outDir}.tmp`;
-  mkdirSync(tmp, { recursive: true });
+  const env = buildEnv(target);
+  const cacheDir = bundlerCacheDir(env);
+  keepRecentCaches(cacheDir);
   return new Promise((done, fail) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-      {
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: {
-          ...process.env,
-          TMPDIR: tmp,
-          ...EXPORT_ENV,
-          ...webBuildEnv(target),
-        },
-      },
-    );
+    // Metro keeps its caches under the temporary folder.
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...env, TMPDIR: cacheDir },
+    });
     let output = '';
     const collect = (chunk: Buffer) => (output += chunk.toString());
     child.stdout.on('data', collect);
@@ -106,6 +149,23 @@ export function exportWeb(outDir: string, target: WebBuildTarget, onProgress?: (
   });
 }
 
+/**
+ * Builds the web app for a stack as `exportWeb` does, telling on `log` how long it takes and how it goes, so that
+ * a start (the demo's, the browser tests') never looks stuck.
+ */
+export async function buildWebApp(outDir: string, target: WebBuildTarget, log: (line: string) => void): Promise<void> {
+  const cacheDir = bundlerCacheDir(buildEnv(target));
+  const cached = existsSync(cacheDir) && readdirSync(cacheDir).length > 0;
+  log(
+    cached
+      ? "Building the web app for the local stack from the bundler's cache (about half a minute)..."
+      : 'Building the web app for the local stack (about a minute: nothing is cached for these settings yet)...',
+  );
+  const started = Date.now();
+  await exportWeb(outDir, target, (line) => log(`  ${line}`));
+  log(`Web app built in ${Math.round((Date.now() - started) / 1000)} s.`);
+}
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -117,17 +177,40 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/** Streams one file; a file that is gone (the build was removed) is 404. */
+function sendFile(res: ServerResponse, file: string): Promise<void> {
+  return new Promise((done, fail) => {
+    const stream = createReadStream(file);
+    stream.once('error', (error: NodeJS.ErrnoException) => {
+      fail(error.code === 'ENOENT' ? new HttpError(404, 'Not Found') : error);
+    });
+    stream.once('open', () => {
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      stream.pipe(res);
+    });
+    res.once('close', () => {
+      stream.destroy();
+      done();
+    });
+  });
+}
+
+async function isFile(path: string): Promise<boolean> {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
 /** Serves a built web app on 127.0.0.1; unknown paths get index.html. `setting` names the port's variable. */
 export async function serveWeb(dir: string, port: number, setting: string): Promise<{ url: string; stop: () => Promise<void> }> {
   const root = resolve(dir);
-  const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
+  const server = createHandlerServer(async (req, res) => {
+    const path = decodePathPart(requestUrl(req).pathname);
     const candidate = normalize(join(root, path));
     const inside = candidate === root || candidate.startsWith(root + sep);
-    const file =
-      inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    await sendFile(res, inside && (await isFile(candidate)) ? candidate : join(root, 'index.html'));
   });
   const bound = await listen(server, port, setting);
   return { url: `http://127.0.0.1:${bound}`, stop: () => closeServer(server) };

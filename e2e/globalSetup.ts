@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { startDevstack } from '../devstack/index';
-import { exportWeb, serveWeb } from '../devstack/webBuild';
+import { buildWebApp, serveWeb } from '../devstack/webBuild';
 import { findChromium } from './findChromium';
 import { E2E_PORTS } from './ports';
 
@@ -11,7 +11,7 @@ export default async function globalSetup(): Promise<void> {
   const { web: webPort, ...ports } = E2E_PORTS;
   const stack = await startDevstack({ ports, portSetting: 'E2E_PORT_BASE' });
   const outDir = join(__dirname, 'output', `dist-${E2E_PORTS.backend}`);
-  await exportWeb(outDir, stack.urls);
+  await buildWebApp(outDir, stack.urls, (line) => console.log(line));
   const web = await serveWeb(outDir, webPort, 'E2E_PORT_BASE');
   process.env.E2E_WEB_DIR = outDir;
   process.env.E2E_APP_URL = web.url;

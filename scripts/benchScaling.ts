@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { DevstackControl } from '../devstack/control/DevstackControl';
-import { startDevstack } from '../devstack/index';
+import { startDevstack, type DevstackPorts } from '../devstack/index';
 import { exportWeb, serveWeb } from '../devstack/webBuild';
 import { findChromium } from '../e2e/findChromium';
 
@@ -74,7 +74,14 @@ function summary(polls: { ms: number; longest: number; cards: number }[]): strin
 }
 
 async function main(): Promise<void> {
-  const ports = { backend: BASE, identity: BASE + 10, objectStore: BASE + 20, control: BASE + 30 };
+  // The whole block moves with the base, so that the bench runs beside a demo on the default ports.
+  const ports: DevstackPorts = {
+    backend: BASE,
+    identity: BASE + 10,
+    objectStore: BASE + 20,
+    control: BASE + 30,
+    planter: BASE + 40,
+  };
   const stack = await startDevstack({ ports, portSetting: 'BENCH_PORT_BASE' });
   const out = mkdtempSync(join(tmpdir(), 'folivo-scaling-'));
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });

@@ -13,7 +13,7 @@ import {
   type DeviceReadings,
 } from './deviceRecords';
 import { FaultBoard, serveFault } from '../control/FaultBoard';
-import { bearerToken, handleCors, HttpError, isRecord, readJson, sendJson } from '../httpKit';
+import { bearerToken, decodePathPart, handleCors, HttpError, isRecord, readJson, sendJson } from '../httpKit';
 import type { IdentityEmulator } from '../identity/IdentityEmulator';
 import {
   applyDeviceUpdates,
@@ -148,16 +148,11 @@ export class BackendService {
 
   private match(method: string, rawPath: string): { route: Route; params: string[] } {
     if (rawPath !== STAGE && !rawPath.startsWith(`${STAGE}/`)) throw new HttpError(404, 'Not Found');
-    let segments: string[];
-    try {
-      segments = rawPath
-        .slice(STAGE.length)
-        .split('/')
-        .filter((part) => part !== '')
-        .map(decodeURIComponent);
-    } catch {
-      throw new HttpError(400, 'Path is not properly encoded');
-    }
+    const segments = rawPath
+      .slice(STAGE.length)
+      .split('/')
+      .filter((part) => part !== '')
+      .map((part) => decodePathPart(part));
     let pathMatched = false;
     for (const route of this.routes) {
       if (route.pattern.length !== segments.length) continue;

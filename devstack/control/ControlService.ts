@@ -6,7 +6,16 @@ import type { BackendService, DeviceChange } from '../backend/BackendService';
 import type { AttemptTimes } from '../identity/attemptLimits';
 import type { ClientDescription } from '../identity/describeClient';
 import { parseFaultRule, type FaultBoard } from './FaultBoard';
-import { HttpError, isLoopbackRequest, isRecord, readJson, refuseSimpleRequests, sendJson } from '../httpKit';
+import {
+  decodePathPart,
+  HttpError,
+  isLoopbackRequest,
+  isRecord,
+  readJson,
+  refuseSimpleRequests,
+  requestUrl,
+  sendJson,
+} from '../httpKit';
 import { CognitoError, type IdentityEmulator, type IdentityOptions } from '../identity/IdentityEmulator';
 import type { PlanterRadio, SimulatedNetwork, SimulatedPlanterSetup } from '../planter/PlanterRadio';
 import type { PlanterSimulation } from '../planter/PlanterSimulation';
@@ -37,14 +46,6 @@ function optionalText(input: Record<string, unknown>, name: string): string | un
 function onlyFields(input: Record<string, unknown>, allowed: string[]): void {
   for (const name of Object.keys(input)) {
     if (!allowed.includes(name)) throw new HttpError(400, `Unknown field: ${name}`);
-  }
-}
-
-function pathSegment(raw: string): string {
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    throw new HttpError(400, 'Path is not properly encoded');
   }
 }
 
@@ -131,7 +132,7 @@ export class ControlService {
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     try {
       if (!isLoopbackRequest(req)) throw new HttpError(403, 'The control endpoint answers this machine only');
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const url = requestUrl(req);
       const method = req.method ?? 'GET';
       checkCaller(req);
       const body = method === 'POST' || method === 'PUT' || method === 'PATCH' ? await readJson(req) : undefined;
@@ -223,14 +224,14 @@ export class ControlService {
         })];
       }
       case 'GET /devices/:id': {
-        const found = backend.deviceOf(pathSegment(deviceMatch![1]!));
+        const found = backend.deviceOf(decodePathPart(deviceMatch![1]!));
         if (found === null) throw new HttpError(404, 'Device not found');
         const ownerEmail = found.owner === null ? null : identity.emailOf(found.owner);
         return [200, { device: found.device, ownerEmail }];
       }
       case 'PATCH /devices/:id': {
         onlyFields(input, ['name', 'readings', 'modules']);
-        return [200, backend.changeDevice(pathSegment(deviceMatch![1]!), input as DeviceChange)];
+        return [200, backend.changeDevice(decodePathPart(deviceMatch![1]!), input as DeviceChange)];
       }
       case 'GET /faults':
         return [200, faults.list()];

@@ -8,7 +8,7 @@ import { jwtVerify, type JWTPayload } from 'jose';
 import type { Session } from '../../src/api/records';
 import { describeClient, type ClientDescription } from './describeClient';
 import { FaultBoard, serveFault } from '../control/FaultBoard';
-import { handleCors, HttpError, isRecord, readJson, sendJson } from '../httpKit';
+import { handleCors, HttpError, isRecord, readJson, requestUrl, sendJson } from '../httpKit';
 import { AttemptLimits, type AttemptTimes } from './attemptLimits';
 import { passwordPolicyViolation } from './passwordPolicy';
 import { maskedEmail, POOL_ERRORS, unknownUserAnswer, type PoolError, type UserOperation } from './poolAnswers';
@@ -366,7 +366,21 @@ export class IdentityEmulator {
 
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (handleCors(req, res)) return;
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    try {
+      await this.serve(req, res);
+    } catch (error) {
+      if (error instanceof CognitoError) {
+        this.sendError(res, 400, error);
+      } else if (error instanceof HttpError) {
+        this.sendError(res, error.status, new CognitoError('InvalidParameterException', error.message));
+      } else {
+        this.sendError(res, 500, new CognitoError('InternalErrorException', 'Internal error'));
+      }
+    }
+  }
+
+  private async serve(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = requestUrl(req);
     if ((req.method === 'GET' || req.method === 'HEAD') && url.pathname === this.jwksPath) {
       sendJson(res, 200, this.jwks());
       return;
@@ -390,30 +404,20 @@ export class IdentityEmulator {
     ) {
       return;
     }
+    let body: unknown;
     try {
-      let body: unknown;
-      try {
-        body = await readJson(req);
-      } catch (error) {
-        if (error instanceof HttpError && error.status === 413) throw error;
-        throw new CognitoError('SerializationException', 'Request body is not valid JSON');
-      }
-      const input = body === undefined ? {} : body;
-      if (!isRecord(input)) throw new CognitoError('SerializationException', 'Request body must be an object');
-      const reply = await this.dispatch(operation, input, req.headers);
-      sendJson(res, 200, reply, {
-        'Content-Type': 'application/x-amz-json-1.1',
-        'x-amzn-RequestId': randomUUID(),
-      });
+      body = await readJson(req);
     } catch (error) {
-      if (error instanceof CognitoError) {
-        this.sendError(res, 400, error);
-      } else if (error instanceof HttpError) {
-        this.sendError(res, error.status, new CognitoError('InvalidParameterException', error.message));
-      } else {
-        this.sendError(res, 500, new CognitoError('InternalErrorException', 'Internal error'));
-      }
+      if (error instanceof HttpError && error.status === 413) throw error;
+      throw new CognitoError('SerializationException', 'Request body is not valid JSON');
     }
+    const input = body === undefined ? {} : body;
+    if (!isRecord(input)) throw new CognitoError('SerializationException', 'Request body must be an object');
+    const reply = await this.dispatch(operation, input, req.headers);
+    sendJson(res, 200, reply, {
+      'Content-Type': 'application/x-amz-json-1.1',
+      'x-amzn-RequestId': randomUUID(),
+    });
   }
 
   private sendError(res: ServerResponse, status: number, error: CognitoError): void {

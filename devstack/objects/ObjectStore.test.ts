@@ -1,6 +1,4 @@
-import { request } from 'node:http';
-
-import { startTestStack, type TestStack } from '../testing';
+import { rawRequest, startTestStack, type TestStack } from '../testing';
 
 let t: TestStack;
 let token: string;
@@ -100,22 +98,14 @@ it.each([
   ['an empty segment', 'plants//b.jpg'],
   ['a backslash', 'plants/a%5Cb.jpg'],
 ])('refuses a key with %s', async (_case, rawKey) => {
-  // node:http sends the path as written; fetch would fold dot segments before sending.
-  const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
-    const outgoing = request(
-      `${t.stack.urls.objectStore}/`,
-      { method: 'PUT', path: `/objects/${rawKey}`, headers: { Authorization: `Bearer ${token}` } },
-      (response) => {
-        let body = '';
-        response.on('data', (chunk: Buffer) => (body += chunk.toString()));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
-      },
-    );
-    outgoing.on('error', reject);
-    outgoing.end(BYTES);
+  const reply = await rawRequest(t.stack.urls.objectStore, {
+    method: 'PUT',
+    path: `/objects/${rawKey}`,
+    headers: { Authorization: `Bearer ${token}` },
+    body: BYTES,
   });
   expect(reply.status).toBe(400);
-  expect(JSON.parse(reply.body)).toEqual({ message: expect.any(String) });
+  expect(JSON.parse(reply.text)).toEqual({ message: expect.any(String) });
 });
 
 it('refuses uploads and signing without a valid token', async () => {

@@ -5,7 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { IdTokenVerifier } from '../identity/createIdTokenVerifier';
 import { FaultBoard, serveFault } from '../control/FaultBoard';
-import { bearerToken, handleCors, HttpError, isRecord, readBody, readJson, sendJson, sendRaw } from '../httpKit';
+import { bearerToken, decodePathPart, handleCors, HttpError, isRecord, readBody, readJson, sendJson, sendRaw } from '../httpKit';
 import { encodeObjectKey, objectKeyProblem } from './objectKeys';
 
 export const MAX_OBJECT_BYTES = 20 * 1024 * 1024;
@@ -31,11 +31,11 @@ const SAFE_HEADERS = {
 };
 
 function decodeKey(rawPath: string, prefix: string): string {
-  try {
-    return rawPath.slice(prefix.length).split('/').map(decodeURIComponent).join('/');
-  } catch {
-    throw new HttpError(400, 'Object key is not properly encoded');
-  }
+  return rawPath
+    .slice(prefix.length)
+    .split('/')
+    .map((part) => decodePathPart(part, 'Object key is not properly encoded'))
+    .join('/');
 }
 
 function checkedKey(key: unknown): string {

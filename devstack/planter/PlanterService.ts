@@ -5,6 +5,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import {
+  decodePathPart,
   handleCors,
   HttpError,
   isLocalOrigin,
@@ -12,6 +13,7 @@ import {
   isRecord,
   readJson,
   refuseSimpleRequests,
+  requestUrl,
   sendJson,
 } from '../httpKit';
 import { SECURE2, type PlanterRadio } from './PlanterRadio';
@@ -20,14 +22,6 @@ function text(input: Record<string, unknown>, name: string): string {
   const value = input[name];
   if (typeof value !== 'string') throw new HttpError(400, `${name} must be text`);
   return value;
-}
-
-function nameOf(raw: string): string {
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    throw new HttpError(400, 'Path is not properly encoded');
-  }
 }
 
 export class PlanterService {
@@ -46,7 +40,7 @@ export class PlanterService {
       const body = await readJson(req);
       const input = body === undefined ? {} : body;
       if (!isRecord(input)) throw new HttpError(400, 'Request body must be a JSON object');
-      const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
+      const path = requestUrl(req).pathname;
       sendJson(res, 200, await this.route(path, input));
     } catch (error) {
       if (error instanceof HttpError) sendJson(res, error.status, { message: error.message });
@@ -64,7 +58,7 @@ export class PlanterService {
     if (path === '/search/stop') return {};
     const match = /^\/devices\/([^/]+)\/(connect|scan|provision|disconnect)$/.exec(path);
     if (!match) throw new HttpError(404, 'Not Found');
-    const name = nameOf(match[1]!);
+    const name = decodePathPart(match[1]!);
     switch (match[2]) {
       case 'connect':
         await this.radio.connect(name, text(input, 'proofOfPossession'), text(input, 'username'));
