@@ -333,11 +333,28 @@ async function unnamedTabStops(page: Page): Promise<Violation[]> {
   return found;
 }
 
+// Controls that draw a spinner, which screen readers skip, without saying that they are busy.
+const QUIET_BUSY_CONTROLS = `[...document.querySelectorAll('button, [role="button"]')]
+  .filter((control) => control.checkVisibility() && !control.closest('[inert], [aria-hidden="true"]'))
+  .filter((control) => control.querySelector('[role="progressbar"]') && control.getAttribute('aria-busy') !== 'true')
+  .map((control) => control.outerHTML.slice(0, 120))`;
+
+async function quietBusyControls(page: Page): Promise<Violation[]> {
+  return ((await page.evaluate(QUIET_BUSY_CONTROLS)) as string[]).map((html) => ({
+    rule: 'busy-control',
+    impact: 'serious',
+    help: 'A control that shows a spinner must say it is busy (aria-busy)',
+    target: html,
+    text: '',
+  }));
+}
+
 /**
  * Runs axe on the page once it has settled, then again after each step through every scroll
  * view (axe passes over what lies scrolled out of sight), and puts the views back. Fails on a
- * critical or serious violation other than the accepted contrasts above. Journeys call it on
- * each screen they visit.
+ * critical or serious violation other than the accepted contrasts above, on a Tab stop without
+ * a role or a name and on a control with a spinner that is not busy. Journeys call it on each
+ * screen they visit.
  */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
   await settle(page);
@@ -350,7 +367,9 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
     }
   };
   await check();
-  for (const violation of await unnamedTabStops(page)) found.set(`${violation.rule} ${violation.target}`, violation);
+  for (const violation of [...(await unnamedTabStops(page)), ...(await quietBusyControls(page))]) {
+    found.set(`${violation.rule} ${violation.target}`, violation);
+  }
   const scrollers = (await page.evaluate(MARK_SCROLLERS)) as Record<Axis, boolean>[];
   try {
     for (const [index, directions] of scrollers.entries()) {
