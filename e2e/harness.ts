@@ -70,12 +70,14 @@ afterAll(async () => {
   browser = undefined;
 });
 
-/** A fresh page on the app, once the splash overlay has gone. */
+/** A fresh page on the app, once the splash overlay has gone; `beforeLoad` may set up routes first. */
 export async function openApp({
   colorScheme = 'light',
-}: { colorScheme?: 'light' | 'dark' } = {}): Promise<App> {
+  beforeLoad,
+}: { colorScheme?: 'light' | 'dark'; beforeLoad?: (page: Page) => Promise<unknown> } = {}): Promise<App> {
   const context = await (await launch()).newContext({ viewport: { width: 412, height: 915 }, colorScheme });
   const page = await context.newPage();
+  await beforeLoad?.(page);
   const logs: string[] = [];
   page.on('console', (message) => logs.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => logs.push(`pageerror: ${error.message}`));
