@@ -1,5 +1,6 @@
 // Browser journeys: a device's details with its readings, the signal in dBm, the module
-// cards' status words, and going back once the device has left the account.
+// cards' status words, the cards on a narrow phone, and going back once the device has left
+// the account.
 import {
   closeApp,
   createAccount,
@@ -70,6 +71,42 @@ describe('device details', () => {
       await visible(page, 'backButton').click();
       await visible(page, `dashboard.card.${id}`).waitFor();
       expect(await page.getByTestId('deviceDetails').filter({ visible: true }).count()).toBe(0);
+    } finally {
+      await closeApp(app, { secrets: [account.password] });
+    }
+  });
+
+  it('fits the module cards and their pump on a narrow phone', async () => {
+    const app = await openApp();
+    const { page, control } = app;
+    const account = await createAccount(control);
+    const id = newDeviceId();
+    await control.createDevice({
+      email: account.email,
+      deviceId: id,
+      name: 'Kitchen',
+      modules: [
+        { slot: 1, name: 'Basil', enabled: true, connected: true, pumpStatus: 'on', currentMoistureLevel: 100, desiredMoistureLevel: 100 },
+        { slot: 2, name: 'Mint', enabled: true, connected: true, pumpStatus: 'off', currentMoistureLevel: 38.5, desiredMoistureLevel: 40 },
+      ],
+    });
+    try {
+      await page.setViewportSize({ width: 320, height: 780 });
+      await openDevice(app, account, id);
+      const pills = [];
+      for (const [n, word] of [[1, 'Watering'], [2, 'Idle']] as const) {
+        const card = (await visible(page, `deviceDetails.module.${id}-${n}`).boundingBox())!;
+        const pump = visible(page, `deviceDetails.module.${id}-${n}.pump`);
+        await pump.getByText(word, { exact: true }).waitFor();
+        const pill = (await pump.boundingBox())!;
+        expect(pill.x).toBeGreaterThanOrEqual(card.x);
+        expect(pill.x + pill.width).toBeLessThanOrEqual(card.x + card.width);
+        pills.push(pill);
+      }
+      // Each word on one line.
+      expect(pills[0]!.height).toBe(pills[1]!.height);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+      await expectAccessible(page, 'device details on a narrow phone');
     } finally {
       await closeApp(app, { secrets: [account.password] });
     }

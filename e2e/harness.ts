@@ -190,9 +190,9 @@ export const ACCEPTED_CONTRAST: readonly { text: RegExp; color: string }[] = [
   // "Yes" values, the edit sheet's picture buttons, the analysis' "Did you know?", the outlined identification buttons,
   // the match scores, scanning's "Refresh", the finished provisioning steps, "Configure Later"
   // the set-up summary's counter, device settings' update age, active count and "Connected" modules,
-  // and the plant section's "Change Plant" and recommended target.
+  // the plant section's "Change Plant" and recommended target, and a module card's "Watering" on its tint.
   {
-    text: /^(Edit|Active|Yes|Identify Plant|Change Plant|Recommended Target: \d+%|Gallery|Camera|Choose from Library|\d+\.\d% match|Refresh|Connecting to Wi-Fi|Configuring device|Finalizing setup|Configure Later|\d+ Configured|Did you know\?|\d+ (seconds?|minutes?) ago|\d+ Active|Connected)$/,
+    text: /^(Edit|Watering|Active|Yes|Identify Plant|Change Plant|Recommended Target: \d+%|Gallery|Camera|Choose from Library|\d+\.\d% match|Refresh|Connecting to Wi-Fi|Configuring device|Finalizing setup|Configure Later|\d+ Configured|Did you know\?|\d+ (seconds?|minutes?) ago|\d+ Active|Connected)$/,
     color: '#4caf50',
   },
   // Error red text: the module's offline banner and "Clear Temporary Target", the dashboard's
