@@ -1,6 +1,6 @@
 // Browser journeys: a device's details with its readings, the signal in dBm, the module
-// cards' status words, the cards on a narrow phone, and going back once the device has left
-// the account.
+// cards' status words and pumps, also on a narrow phone, and going back once the device has
+// left the account.
 import {
   closeApp,
   createAccount,
@@ -23,7 +23,7 @@ async function openDevice(app: App, account: Account, id: string): Promise<void>
 const text = (app: App, testID: string) => visible(app.page, testID).textContent();
 
 describe('device details', () => {
-  it('shows the readings, the signal in dBm while tapped, and the module cards', async () => {
+  it('shows the readings, the signal in dBm while tapped, and the module cards, also on a narrow phone', async () => {
     const app = await openApp();
     const { page, control } = app;
     const account = await createAccount(control);
@@ -34,8 +34,8 @@ describe('device details', () => {
       name: 'Kitchen',
       readings: { batteryLevel: 76, rssi: -55, temp: 71.5, humidity: 48, tankLevel: 64 },
       modules: [
-        { slot: 1, name: 'Basil', enabled: true, connected: true },
-        { slot: 2, name: 'Mint', enabled: true, connected: false },
+        { slot: 1, name: 'Basil', enabled: true, connected: true, pumpStatus: 'on', currentMoistureLevel: 100, desiredMoistureLevel: 100 },
+        { slot: 2, name: 'Mint', enabled: true, connected: false, pumpStatus: 'off', currentMoistureLevel: 38.5 },
         { slot: 4, name: 'Thyme', enabled: false, connected: true },
       ],
     });
@@ -64,35 +64,8 @@ describe('device details', () => {
       await visible(page, 'deviceDetails.modules').getByText('Connected Modules', { exact: true }).waitFor();
       await expectAccessible(page, 'device details');
 
-      await control.changeDevice(id, { readings: { online: false } });
-      await visible(page, 'deviceDetails.offline').waitFor({ timeout: ONE_POLL_MS });
-      await visible(page, 'deviceDetails.readings').getByText('Data may be outdated — device currently offline').waitFor();
-
-      await visible(page, 'backButton').click();
-      await visible(page, `dashboard.card.${id}`).waitFor();
-      expect(await page.getByTestId('deviceDetails').filter({ visible: true }).count()).toBe(0);
-    } finally {
-      await closeApp(app, { secrets: [account.password] });
-    }
-  });
-
-  it('fits the module cards and their pump on a narrow phone', async () => {
-    const app = await openApp();
-    const { page, control } = app;
-    const account = await createAccount(control);
-    const id = newDeviceId();
-    await control.createDevice({
-      email: account.email,
-      deviceId: id,
-      name: 'Kitchen',
-      modules: [
-        { slot: 1, name: 'Basil', enabled: true, connected: true, pumpStatus: 'on', currentMoistureLevel: 100, desiredMoistureLevel: 100 },
-        { slot: 2, name: 'Mint', enabled: true, connected: true, pumpStatus: 'off', currentMoistureLevel: 38.5, desiredMoistureLevel: 40 },
-      ],
-    });
-    try {
+      // On a narrow phone each pump stays inside its card, on one line.
       await page.setViewportSize({ width: 320, height: 780 });
-      await openDevice(app, account, id);
       const pills = [];
       for (const [n, word] of [[1, 'Watering'], [2, 'Idle']] as const) {
         const card = (await visible(page, `deviceDetails.module.${id}-${n}`).boundingBox())!;
@@ -103,10 +76,17 @@ describe('device details', () => {
         expect(pill.x + pill.width).toBeLessThanOrEqual(card.x + card.width);
         pills.push(pill);
       }
-      // Each word on one line.
       expect(pills[0]!.height).toBe(pills[1]!.height);
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
       await expectAccessible(page, 'device details on a narrow phone');
+
+      await control.changeDevice(id, { readings: { online: false } });
+      await visible(page, 'deviceDetails.offline').waitFor({ timeout: ONE_POLL_MS });
+      await visible(page, 'deviceDetails.readings').getByText('Data may be outdated — device currently offline').waitFor();
+
+      await visible(page, 'backButton').click();
+      await visible(page, `dashboard.card.${id}`).waitFor();
+      expect(await page.getByTestId('deviceDetails').filter({ visible: true }).count()).toBe(0);
     } finally {
       await closeApp(app, { secrets: [account.password] });
     }

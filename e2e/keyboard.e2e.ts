@@ -17,6 +17,15 @@ async function tabTo(page: Page, testID: string, most = 40): Promise<void> {
   throw new Error(`${most} presses of Tab did not reach ${testID}`);
 }
 
+/** On the login screen: types the e-mail and the password and sends them with Enter. */
+async function typeSignIn(page: Page, email: string, password: string): Promise<void> {
+  await tabTo(page, 'login.email');
+  await page.keyboard.type(email);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(password);
+  await page.keyboard.press('Enter');
+}
+
 const ACTIVE = `document.activeElement ? document.activeElement.outerHTML.slice(0, 160) : 'nothing'`;
 
 /** Waits for the focus to meet `condition` (page source); the error names where it is instead. */
@@ -80,11 +89,7 @@ describe('keyboard', () => {
       await page.keyboard.press('Enter');
       await expectHeadingFocused(page, 'login');
 
-      await tabTo(page, 'login.email');
-      await page.keyboard.type(account.email);
-      await page.keyboard.press('Tab');
-      await page.keyboard.type(wrong);
-      await page.keyboard.press('Enter');
+      await typeSignIn(page, account.email, wrong);
       // The refusal takes the focus and holds Tab; its answer gives it back to the field.
       await page.getByTestId('alert').getByText('Incorrect password. Please try again.').waitFor();
       await expectFocused(page, 'alert.button.0');
@@ -137,11 +142,7 @@ describe('keyboard', () => {
       await tabTo(page, 'welcome.login');
       await page.keyboard.press('Enter');
       await expectHeadingFocused(page, 'login');
-      await tabTo(page, 'login.email');
-      await page.keyboard.type(account.email);
-      await page.keyboard.press('Tab');
-      await page.keyboard.type(account.password);
-      await page.keyboard.press('Enter');
+      await typeSignIn(page, account.email, account.password);
 
       // The signed-in screens' code does not come: the error screen takes their place and the focus.
       await expectHeadingFocused(page, 'Something went wrong');
