@@ -43,6 +43,11 @@ module.exports = defineConfig([
           selector: "ImportDeclaration[source.value='valibot'] > ImportNamespaceSpecifier",
           message: 'Import the schema functions by name: a namespace import ships all of valibot.',
         },
+        // react-native-web passes no accessibilityState on; React Native reads aria-busy into it.
+        {
+          selector: "JSXAttribute[name.name='accessibilityState'] Property[key.name='busy']",
+          message: 'Say busy with `aria-busy`: the web build drops `accessibilityState`, TalkBack reads both.',
+        },
       ],
     },
   },

@@ -1,5 +1,6 @@
 // Browser journeys: a device's details with its readings, the signal in dBm, the module
-// cards' status words, and going back once the device has left the account.
+// cards' status words and pumps, also on a narrow phone, and going back once the device has
+// left the account.
 import {
   closeApp,
   createAccount,
@@ -22,7 +23,7 @@ async function openDevice(app: App, account: Account, id: string): Promise<void>
 const text = (app: App, testID: string) => visible(app.page, testID).textContent();
 
 describe('device details', () => {
-  it('shows the readings, the signal in dBm while tapped, and the module cards', async () => {
+  it('shows the readings, the signal in dBm while tapped, and the module cards, also on a narrow phone', async () => {
     const app = await openApp();
     const { page, control } = app;
     const account = await createAccount(control);
@@ -33,8 +34,8 @@ describe('device details', () => {
       name: 'Kitchen',
       readings: { batteryLevel: 76, rssi: -55, temp: 71.5, humidity: 48, tankLevel: 64 },
       modules: [
-        { slot: 1, name: 'Basil', enabled: true, connected: true },
-        { slot: 2, name: 'Mint', enabled: true, connected: false },
+        { slot: 1, name: 'Basil', enabled: true, connected: true, pumpStatus: 'on', currentMoistureLevel: 100, desiredMoistureLevel: 100 },
+        { slot: 2, name: 'Mint', enabled: true, connected: false, pumpStatus: 'off', currentMoistureLevel: 38.5 },
         { slot: 4, name: 'Thyme', enabled: false, connected: true },
       ],
     });
@@ -62,6 +63,22 @@ describe('device details', () => {
       expect(await page.getByTestId(`deviceDetails.module.${id}-3`).count()).toBe(0);
       await visible(page, 'deviceDetails.modules').getByText('Connected Modules', { exact: true }).waitFor();
       await expectAccessible(page, 'device details');
+
+      // On a narrow phone each pump stays inside its card, on one line.
+      await page.setViewportSize({ width: 320, height: 780 });
+      const pills = [];
+      for (const [n, word] of [[1, 'Watering'], [2, 'Idle']] as const) {
+        const card = (await visible(page, `deviceDetails.module.${id}-${n}`).boundingBox())!;
+        const pump = visible(page, `deviceDetails.module.${id}-${n}.pump`);
+        await pump.getByText(word, { exact: true }).waitFor();
+        const pill = (await pump.boundingBox())!;
+        expect(pill.x).toBeGreaterThanOrEqual(card.x);
+        expect(pill.x + pill.width).toBeLessThanOrEqual(card.x + card.width);
+        pills.push(pill);
+      }
+      expect(pills[0]!.height).toBe(pills[1]!.height);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+      await expectAccessible(page, 'device details on a narrow phone');
 
       await control.changeDevice(id, { readings: { online: false } });
       await visible(page, 'deviceDetails.offline').waitFor({ timeout: ONE_POLL_MS });

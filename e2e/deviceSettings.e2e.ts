@@ -1,6 +1,6 @@
-// Browser journeys: device settings against the local stack: switching a module on, a failing
-// switch with its 3-second line, then reset and unclaim with their alerts; an offline device on
-// a narrow phone, with a switch and a reset in flight.
+// Browser journeys: device settings against the local stack: the switches' white thumbs,
+// switching a module on, a failing switch with its 3-second line, then reset and unclaim with
+// their alerts; an offline device on a narrow phone, with a switch and a reset in flight.
 import type { Page } from 'playwright-core';
 
 import { answerAlert, closeApp, createAccount, expectAccessible, newDeviceId, openApp, signIn, visible } from './harness';
@@ -23,6 +23,10 @@ async function openSettings(page: Page, deviceId: string, name: string): Promise
 
 const moduleSwitch = (page: Page, n: number) =>
   visible(page, `deviceSettings.module.${n}`).getByRole('switch');
+
+/** The colour of a module switch's thumb (react-native-web draws it as the switch's second child). */
+const thumbColour = (page: Page, n: number) =>
+  visible(page, `deviceSettings.module.${n}.switch`).evaluate((element) => getComputedStyle(element.children[1]!).backgroundColor);
 
 /** The sprout stands beside the device's name and level with it; the name takes two lines at most. */
 async function expectTitleBesideSprout(page: Page, screen: 'deviceDetails' | 'deviceSettings'): Promise<void> {
@@ -51,6 +55,10 @@ describe('device settings', () => {
       await openSettings(page, deviceId, 'Greenhouse');
       await visible(page, 'deviceSettings.modules.active').getByText('1 Active', { exact: true }).waitFor();
       await expectAccessible(page, 'device settings');
+      // White whether on or off.
+      expect(await moduleSwitch(page, 1).isChecked()).toBe(true);
+      expect(await thumbColour(page, 1)).toBe('rgb(255, 255, 255)');
+      expect(await thumbColour(page, 2)).toBe('rgb(255, 255, 255)');
 
       // on, and shown after the list is fetched again
       expect(await moduleSwitch(page, 3).isChecked()).toBe(false);

@@ -70,12 +70,14 @@ afterAll(async () => {
   browser = undefined;
 });
 
-/** A fresh page on the app, once the splash overlay has gone. */
+/** A fresh page on the app, once the splash overlay has gone; `beforeLoad` may set up routes first. */
 export async function openApp({
   colorScheme = 'light',
-}: { colorScheme?: 'light' | 'dark' } = {}): Promise<App> {
+  beforeLoad,
+}: { colorScheme?: 'light' | 'dark'; beforeLoad?: (page: Page) => Promise<unknown> } = {}): Promise<App> {
   const context = await (await launch()).newContext({ viewport: { width: 412, height: 915 }, colorScheme });
   const page = await context.newPage();
+  await beforeLoad?.(page);
   const logs: string[] = [];
   page.on('console', (message) => logs.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => logs.push(`pageerror: ${error.message}`));
@@ -188,9 +190,9 @@ export const ACCEPTED_CONTRAST: readonly { text: RegExp; color: string }[] = [
   // "Yes" values, the edit sheet's picture buttons, the analysis' "Did you know?", the outlined identification buttons,
   // the match scores, scanning's "Refresh", the finished provisioning steps, "Configure Later"
   // the set-up summary's counter, device settings' update age, active count and "Connected" modules,
-  // and the plant section's "Change Plant" and recommended target.
+  // the plant section's "Change Plant" and recommended target, and a module card's "Watering" on its tint.
   {
-    text: /^(Edit|Active|Yes|Identify Plant|Change Plant|Recommended Target: \d+%|Gallery|Camera|Choose from Library|\d+\.\d% match|Refresh|Connecting to Wi-Fi|Configuring device|Finalizing setup|Configure Later|\d+ Configured|Did you know\?|\d+ (seconds?|minutes?) ago|\d+ Active|Connected)$/,
+    text: /^(Edit|Watering|Active|Yes|Identify Plant|Change Plant|Recommended Target: \d+%|Gallery|Camera|Choose from Library|\d+\.\d% match|Refresh|Connecting to Wi-Fi|Configuring device|Finalizing setup|Configure Later|\d+ Configured|Did you know\?|\d+ (seconds?|minutes?) ago|\d+ Active|Connected)$/,
     color: '#4caf50',
   },
   // Error red text: the module's offline banner and "Clear Temporary Target", the dashboard's
@@ -333,11 +335,28 @@ async function unnamedTabStops(page: Page): Promise<Violation[]> {
   return found;
 }
 
+// Controls that draw a spinner, which screen readers skip, without saying that they are busy.
+const QUIET_BUSY_CONTROLS = `[...document.querySelectorAll('button, [role="button"]')]
+  .filter((control) => control.checkVisibility() && !control.closest('[inert], [aria-hidden="true"]'))
+  .filter((control) => control.querySelector('[role="progressbar"]') && control.getAttribute('aria-busy') !== 'true')
+  .map((control) => control.outerHTML.slice(0, 120))`;
+
+async function quietBusyControls(page: Page): Promise<Violation[]> {
+  return ((await page.evaluate(QUIET_BUSY_CONTROLS)) as string[]).map((html) => ({
+    rule: 'busy-control',
+    impact: 'serious',
+    help: 'A control that shows a spinner must say it is busy (aria-busy)',
+    target: html,
+    text: '',
+  }));
+}
+
 /**
  * Runs axe on the page once it has settled, then again after each step through every scroll
  * view (axe passes over what lies scrolled out of sight), and puts the views back. Fails on a
- * critical or serious violation other than the accepted contrasts above. Journeys call it on
- * each screen they visit.
+ * critical or serious violation other than the accepted contrasts above, on a Tab stop without
+ * a role or a name and on a control with a spinner that is not busy. Journeys call it on each
+ * screen they visit.
  */
 export async function expectAccessible(page: Page, screenName: string): Promise<void> {
   await settle(page);
@@ -350,7 +369,9 @@ export async function expectAccessible(page: Page, screenName: string): Promise<
     }
   };
   await check();
-  for (const violation of await unnamedTabStops(page)) found.set(`${violation.rule} ${violation.target}`, violation);
+  for (const violation of [...(await unnamedTabStops(page)), ...(await quietBusyControls(page))]) {
+    found.set(`${violation.rule} ${violation.target}`, violation);
+  }
   const scrollers = (await page.evaluate(MARK_SCROLLERS)) as Record<Axis, boolean>[];
   try {
     for (const [index, directions] of scrollers.entries()) {

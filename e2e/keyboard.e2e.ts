@@ -1,6 +1,7 @@
-// Browser journey with the keyboard alone: welcome to registration and back, sign-in with
+// Browser journeys with the keyboard alone: welcome to registration and back, sign-in with
 // Enter after a refused password, the menu and an alert closed with Escape; focus lands
-// where a user expects it, each screen passes axe, in the dark scheme.
+// where a user expects it, each screen passes axe, in the dark scheme. Then the error screen
+// of a signed-in side whose code fails to download, and "Try Again" once it comes.
 import type { Page } from 'playwright-core';
 
 import { closeApp, createAccount, expectAccessible, newDeviceId, openApp } from './harness';
@@ -14,6 +15,15 @@ async function tabTo(page: Page, testID: string, most = 40): Promise<void> {
     if ((await page.evaluate(ACTIVE_TESTID)) === testID) return;
   }
   throw new Error(`${most} presses of Tab did not reach ${testID}`);
+}
+
+/** On the login screen: types the e-mail and the password and sends them with Enter. */
+async function typeSignIn(page: Page, email: string, password: string): Promise<void> {
+  await tabTo(page, 'login.email');
+  await page.keyboard.type(email);
+  await page.keyboard.press('Tab');
+  await page.keyboard.type(password);
+  await page.keyboard.press('Enter');
 }
 
 const ACTIVE = `document.activeElement ? document.activeElement.outerHTML.slice(0, 160) : 'nothing'`;
@@ -79,11 +89,7 @@ describe('keyboard', () => {
       await page.keyboard.press('Enter');
       await expectHeadingFocused(page, 'login');
 
-      await tabTo(page, 'login.email');
-      await page.keyboard.type(account.email);
-      await page.keyboard.press('Tab');
-      await page.keyboard.type(wrong);
-      await page.keyboard.press('Enter');
+      await typeSignIn(page, account.email, wrong);
       // The refusal takes the focus and holds Tab; its answer gives it back to the field.
       await page.getByTestId('alert').getByText('Incorrect password. Please try again.').waitFor();
       await expectFocused(page, 'alert.button.0');
@@ -120,6 +126,36 @@ describe('keyboard', () => {
       expect(await control.readUser(account.email)).not.toBeNull();
     } finally {
       await closeApp(app, { secrets: [account.password, wrong] });
+    }
+  });
+
+  it('gives the focus to the error screen when the signed-in code fails to download, and to the dashboard after "Try Again"', async () => {
+    let offline = true;
+    const app = await openApp({
+      beforeLoad: (page) =>
+        page.route(/\/signedIn-[0-9a-f]+\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue())),
+    });
+    const { page, control } = app;
+    const account = await createAccount(control);
+    await control.createDevice({ email: account.email, deviceId: newDeviceId(), name: 'Kitchen' });
+    try {
+      await tabTo(page, 'welcome.login');
+      await page.keyboard.press('Enter');
+      await expectHeadingFocused(page, 'login');
+      await typeSignIn(page, account.email, account.password);
+
+      // The signed-in screens' code does not come: the error screen takes their place and the focus.
+      await expectHeadingFocused(page, 'Something went wrong');
+      expect(app.logs.some((line) => line.startsWith('error: Error drawing the app:'))).toBe(true);
+      await expectAccessible(page, 'error screen');
+
+      offline = false;
+      await tabTo(page, 'renderError.retry', 4);
+      await page.keyboard.press('Enter');
+      await expectHeadingFocused(page, 'Your Devices');
+      expect(await page.getByTestId('renderError').count()).toBe(0);
+    } finally {
+      await closeApp(app, { secrets: [account.password] });
     }
   });
 });

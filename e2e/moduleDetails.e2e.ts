@@ -1,5 +1,5 @@
 // Browser journeys on a module: the edit sheet (rename, switch off, new picture), the
-// target buttons with a top-up and a press-and-hold and the update they send, an edited
+// target buttons with a top-up and a press-and-hold and the update they send while held, an edited
 // target kept across polls with the unsaved-changes question, an offline device with a
 // failing save, a module without a sensor with the edit sheet saving and failing, and a plant
 // identified from a photo and saved with its picture.
@@ -76,6 +76,13 @@ const DISCARD_QUESTION = [
 const text = (page: Page, testID: string) => visible(page, testID).textContent();
 const isPut = (id: string) => (request: Request) => request.method() === 'PUT' && request.url().endsWith(`/devices/${id}`);
 
+/** The button shows its spinner and says that it is busy. */
+async function expectBusy(page: Page, testID: string) {
+  const button = visible(page, testID);
+  await button.getByRole('progressbar', { includeHidden: true }).waitFor();
+  expect(await button.getAttribute('aria-busy')).toBe('true');
+}
+
 async function choosePicture(page: Page, button: string) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: button }).click()]);
   await chooser.setFiles({ name: 'plant.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
@@ -133,7 +140,10 @@ describe('module details', () => {
       expect(desired).toBeLessThanOrEqual(49);
 
       const put = page.waitForRequest(isPut(id));
+      await control.delayRoute('PUT', `/devices/${id}`, 3000, 1);
       await page.getByRole('button', { name: 'Save Changes' }).click();
+      await expectBusy(page, 'moduleDetails.save');
+      await expectAccessible(page, 'module details while saving');
       expect((await put).postDataJSON()).toEqual({
         updates: {
           modules: [{ moduleId: `${id}-1`, enabled: true, desiredMoistureLevel: desired, temporaryMoistureLevel: 43 }],
@@ -203,6 +213,7 @@ describe('module details', () => {
         await control.delayRoute('PUT', `/devices/${id}`, 4000, 1);
         await visible(page, 'moduleEdit.save').click();
         await visible(page, 'moduleEdit.saving').waitFor();
+        await expectBusy(page, 'moduleEdit.save');
         await expectAccessible(page, 'module edit sheet while saving');
         await page.getByTestId('moduleEdit').waitFor({ state: 'detached', timeout: 10000 });
 

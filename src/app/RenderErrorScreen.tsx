@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { focusScreen } from '../platform/overlay';
 import { useTheme } from '../theme/useTheme';
 import { MaterialCommunityIcons } from '../ui/icons/Icons';
 import { SafeAreaView } from '../ui/SafeAreaView';
@@ -13,6 +15,8 @@ export interface RenderErrorScreenProps {
 /** What shows in place of a screen that failed to draw. */
 export function RenderErrorScreen({ onRetry }: RenderErrorScreenProps) {
   const { colors, spacing, roundness } = useTheme();
+  // It takes the place of a screen without a navigation: its heading takes the focus as after one.
+  useEffect(focusScreen, []);
   return (
     <SafeAreaView style={[styles.screen, { backgroundColor: colors.background, padding: spacing.lg }]} testID="renderError">
       <View role="main" style={styles.content}>

@@ -1,6 +1,8 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
 import { describeError } from '../lib/errors';
+import { retrySignedInStacks } from '../navigation/signedInStacks';
+import { focusScreen } from '../platform/overlay';
 import { RenderErrorScreen } from './RenderErrorScreen';
 
 interface State {
@@ -25,7 +27,10 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
   }
 
   private readonly handleRetry = () => {
-    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+    // On the web a stack's code may be what failed to come.
+    retrySignedInStacks();
+    // The screen drawn again takes the focus, as after a navigation.
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }), focusScreen);
   };
 
   render() {

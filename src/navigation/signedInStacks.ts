@@ -6,3 +6,6 @@ export { MainStack } from './MainStack';
 
 /** Nothing to fetch ahead on the phone. */
 export function preloadSignedInStacks(): void {}
+
+/** Nothing is fetched on the phone, so nothing to fetch again. */
+export function retrySignedInStacks(): void {}

@@ -22,13 +22,20 @@ function fetchSignedIn(): Promise<SignedIn> {
   return loading;
 }
 
+/** Each stack's way to drop a failed fetch (React keeps a lazy component's failure for good). */
+const renewals: (() => void)[] = [];
+
 /**
  * A stack drawn as soon as its code is here. Until then it suspends; once loaded it is drawn
  * directly, since React holds back content revealed after a suspension for a moment. Each
  * mount keeps the kind it began with: switching would mount the stack afresh and lose its screens.
  */
 function onDemand<P extends object>(pick: (module: SignedIn) => ComponentType<P>) {
-  const Lazy = lazy(() => fetchSignedIn().then((module) => ({ default: pick(module) })));
+  const lazyStack = () => lazy(() => fetchSignedIn().then((module) => ({ default: pick(module) })));
+  let Lazy = lazyStack();
+  renewals.push(() => {
+    Lazy = lazyStack();
+  });
   return function Stack(props: P) {
     const [component] = useState<ComponentType<P>>(() => (loaded ? pick(loaded) : Lazy));
     return createElement(component, props);
@@ -44,4 +51,9 @@ setApiLoader(() => fetchSignedIn().then((module) => module.folivoApi));
 export function preloadSignedInStacks(): void {
   // A failure here is only an early try: the stacks fetch again when drawn.
   fetchSignedIn().catch(() => undefined);
+}
+
+/** Stacks drawn from now on fetch their code again if an earlier fetch failed. */
+export function retrySignedInStacks(): void {
+  for (const renew of renewals) renew();
 }

@@ -11,7 +11,7 @@ export type BusyIndicatorProps = Drawn &
         label: string;
       }
     | {
-        /** It stands inside a control whose own label and busy state say what runs: screen readers skip it. */
+        /** It stands inside a control whose own label and `aria-busy` say what runs: screen readers skip it. */
         decorative: true;
       }
   );

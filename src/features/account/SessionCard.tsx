@@ -76,7 +76,7 @@ function SessionCardView({ session, currentSessionId, onRevoke, revokingSessionI
             `End Session on ${session.deviceName || 'Unknown Device'}`,
             lastActiveText(session.lastAuthenticated),
           ])}
-          accessibilityState={{ disabled: isRevoking, busy: isRevoking }}
+          aria-busy={isRevoking}
           style={[styles.endButton, { backgroundColor: `${colors.error}10` }]}
           testID={`${testID}.end`}
         >

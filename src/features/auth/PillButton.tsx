@@ -21,7 +21,7 @@ export function PillButton({ label, onPress, disabled = false, spinning = false,
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: spinning }}
+      aria-busy={spinning}
       testID={testID}
       style={({ pressed }) => [styles.pill, (pressed || disabled) && styles.dimmed]}
     >

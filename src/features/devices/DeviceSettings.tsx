@@ -299,7 +299,7 @@ export function DeviceSettings({ navigation }: MainScreenProps<'DeviceSettings'>
             disabled={isBusy}
             accessibilityRole="button"
             accessibilityLabel={isBusy ? 'Resetting...' : 'Reset Device'}
-            accessibilityState={{ disabled: isBusy, busy: isBusy }}
+            aria-busy={isBusy}
             testID="deviceSettings.reset"
           >
             {isBusy ? (

@@ -110,11 +110,20 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   statusText: { fontSize: 13 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
-  bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  levels: { flexDirection: 'row', gap: 16 },
+  // On a narrow phone the pump goes under the levels, still at the right.
+  bottom: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8, columnGap: 12 },
+  levels: { flexDirection: 'row', flexWrap: 'wrap', flexShrink: 1, rowGap: 4, columnGap: 16 },
   level: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   levelLabel: { fontSize: 12 },
   levelValue: { fontSize: 14, fontWeight: '600' },
-  pump: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  pump: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginLeft: 'auto',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
   pumpText: { fontSize: 12, fontWeight: '600' },
 });

@@ -162,6 +162,19 @@ describe('ModuleDetails', () => {
     expect(screen.getByTestId('deviceDetails.name')).toHaveTextContent('Kitchen');
   });
 
+  it('says Save is busy while the update is held', async () => {
+    const { backend } = await openModule();
+    tap('module.moisture.target.plus');
+    backend.hold('PUT', DEVICE_PATH);
+    fireEvent.press(saveButton());
+    await passTime(0);
+    expect(saveButton()).toBeBusy();
+    expect(saveButton()).toBeDisabled();
+    await act(async () => backend.release('PUT', DEVICE_PATH));
+    await passTime(300);
+    expect(screen.getByTestId('deviceDetails.name')).toHaveTextContent('Kitchen');
+  });
+
   it('keeps the edits and says so when the save fails', async () => {
     const { backend, alerts } = await openModule();
     tap('module.moisture.target.plus');

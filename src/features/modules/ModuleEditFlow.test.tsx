@@ -264,13 +264,14 @@ describe('ModuleEditFlow', () => {
       expect(store.objects.size).toBe(2);
     });
 
-    it('covers the sheet while saving and disables both buttons', async () => {
+    it('covers the sheet while saving and disables both buttons, Save saying it is busy', async () => {
       const { picker, store } = renderSheet();
       const release = store.holdNextUpload();
       await pickFromGallery(picker);
       await press('Save Changes');
       expect(screen.getByText('Saving changes...')).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Save Changes' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Save Changes' })).toBeBusy();
       expect(screen.getByRole('button', { name: 'Cancel' })).toBeDisabled();
       await act(async () => release());
       await waitFor(() => expect(sheet()).toBeNull());

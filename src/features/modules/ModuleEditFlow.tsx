@@ -284,7 +284,7 @@ export function ModuleEditFlow({ visible, onClose, onSave, module, isDeviceOnlin
             disabled={isSaving}
             accessibilityRole="button"
             accessibilityLabel="Save Changes"
-            accessibilityState={{ disabled: isSaving, busy: isSaving }}
+            aria-busy={isSaving}
             testID="moduleEdit.save"
             style={[styles.save, { backgroundColor: colors.primary }, isSaving && styles.dimmed]}
           >

@@ -27,7 +27,7 @@ export function ModuleSaveButton({ hasUnsavedChanges, isSaving, isUploadingImage
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, busy: isSaving }}
+      aria-busy={isSaving}
       testID="moduleDetails.save"
       style={[styles.button, { backgroundColor: theme.colors.primary, opacity }]}
     >

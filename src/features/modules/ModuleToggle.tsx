@@ -8,6 +8,7 @@ import { describeError } from '../../lib/errors';
 import { showAlert } from '../../platform/alerts';
 import type { Theme } from '../../theme/theme';
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { switchThumb } from '../../ui/switchThumb';
 
 const INACTIVE = '#a0a0a0';
 const MUTED = '#757575';
@@ -119,7 +120,7 @@ export function ModuleToggle({ module, deviceId, isDeviceOnline, theme, onToggle
             onValueChange={handleToggle}
             disabled={!isDeviceOnline && !shownEnabled}
             trackColor={{ false: MUTED, true: theme.colors.primary }}
-            thumbColor={THUMB}
+            {...switchThumb(THUMB)}
             accessibilityLabel={module.name}
             testID={`${testID}.switch`}
           />

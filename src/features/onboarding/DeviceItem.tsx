@@ -23,7 +23,7 @@ export function DeviceItem({ device, isConnecting, disabled, onPress, theme, tes
       onPress={() => onPress(device)}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled, busy: isConnecting }}
+      aria-busy={isConnecting}
       style={[styles.row, { backgroundColor: theme.colors.surface, borderRadius: theme.roundness.md }]}
       testID={testID}
     >

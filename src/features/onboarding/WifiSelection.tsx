@@ -136,7 +136,7 @@ export function WifiSelection({ networks, onNetworkSelected, theme }: WifiSelect
         disabled={!ready || connecting}
         accessibilityRole="button"
         accessibilityLabel="Connect"
-        accessibilityState={{ disabled: !ready || connecting, busy: connecting }}
+        aria-busy={connecting}
         style={[
           styles.connect,
           { backgroundColor: theme.colors.primary, borderRadius: theme.roundness.md },
