@@ -89,7 +89,10 @@ export async function openApp({
   return { page, logs, control: control() };
 }
 
-/** Fails when any secret appears in the page's console, then closes the page. */
+/** Something that reads as an e-mail address: no log line carries one. */
+const EMAIL_ADDRESS = /[\w.%+-]+@[\w-]+(\.[\w-]+)*\.[a-z]{2,}/i;
+
+/** Fails when any secret or e-mail address appears in the page's console, then closes the page. */
 export async function closeApp(app: App, { secrets = [] }: { secrets?: string[] } = {}): Promise<void> {
   await app.page.context().close();
   const leaks = secrets
@@ -99,6 +102,8 @@ export async function closeApp(app: App, { secrets = [] }: { secrets?: string[] 
     const lines = app.logs.flatMap((line, index) => (leaks.some((secret) => line.includes(secret)) ? [index] : []));
     throw new Error(`${leaks.length} secret(s) appeared in the console log, at line(s) ${lines.join(', ')}`);
   }
+  const addresses = app.logs.flatMap((line, index) => (EMAIL_ADDRESS.test(line) ? [index] : []));
+  if (addresses.length) throw new Error(`An e-mail address appeared in the console log, at line(s) ${addresses.join(', ')}`);
 }
 
 /** A new confirmed account with a unique e-mail. */
