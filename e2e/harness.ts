@@ -199,10 +199,10 @@ export const ACCEPTED_CONTRAST: readonly { text: RegExp; color: string }[] = [
     color: '#4caf50',
   },
   // Error red text: the module's offline banner and "Clear Temporary Target", the dashboard's
-  // loading error, a failed provisioning with its message and steps, device settings' failed
+  // and the sessions screen's loading errors, a failed provisioning with its message and steps, device settings' failed
   // switch and an offline device's update age.
   {
-    text: /^(Device offline - Last seen .+|Clear Temporary Target|Error loading devices|Wi-Fi authentication failed\. .+|Connecting to Wi-Fi|Configuring device|Finalizing setup|Failed to update .+\. Please try again\.|\d+ (seconds?|minutes?|hours?|days?) ago)$/,
+    text: /^(Device offline - Last seen .+|Clear Temporary Target|Error loading (devices|sessions)|Wi-Fi authentication failed\. .+|Connecting to Wi-Fi|Configuring device|Finalizing setup|Failed to update .+\. Please try again\.|\d+ (seconds?|minutes?|hours?|days?) ago)$/,
     color: '#f44336',
   },
   // A module's grey "Disconnected" in device settings.
