@@ -174,10 +174,11 @@ export const ACCEPTED_CONTRAST: readonly { text: RegExp; color: string }[] = [
   { text: /^-?\d+(\.\d+)?%$/, color: '#ffffff' },
   { text: /^-?\d+(\.\d+)?%$/, color: '#f3f3f3' },
   // Device details' status values in success green, warning yellow or error red on the
-  // light surface, and its red "Offline" badge; a module's target missed by a little in yellow.
+  // light surface, and its red "Offline" badge; a module's target missed by a little in yellow,
+  // by more (or with no current level) in red.
   { text: /^(-?\d+(\.\d+)?%|Excellent|Very Good|Good|Online)$/, color: '#4caf50' },
   { text: /^(Fair|Poor|Very Poor|-?\d+(\.\d+)? dBm|No)$/, color: '#ffc107' },
-  { text: /^(-?\d+(\.\d+)?%|Offline)$/, color: '#f44336' },
+  { text: /^(-?\d+(\.\d+)?%|Offline|No)$/, color: '#f44336' },
   // The sessions screen's green "Current Device" and red "End Session".
   { text: /^Current Device$/, color: '#4caf50' },
   { text: /^End Session$/, color: '#f44336' },
