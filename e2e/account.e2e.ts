@@ -1,5 +1,5 @@
-// Browser journeys: password reset, the profile, and ending another session, each also while
-// its request runs.
+// Browser journeys: password reset, the profile, ending another session, each also while
+// its request runs, and a sessions list that fails to load or holds a broken entry.
 import assert from 'node:assert/strict';
 
 import { format } from 'date-fns/format';
@@ -137,6 +137,56 @@ describe('account', () => {
       await page.getByTestId(otherCard).waitFor({ state: 'detached' });
       assert.equal(await visible(page, 'sessions.count').textContent(), '1 device connected');
       assert.equal(await fetchUserWith(backendUrl, other.idToken), 401);
+    } finally {
+      await control.clearFaults();
+      await closeApp(app, { secrets: [account.password, ...tokens] });
+    }
+  });
+
+  it('shows a failed sessions load with Retry, never as "No Other Sessions", and leaves a broken entry out', async () => {
+    const app = await openApp();
+    const { page, control } = app;
+    const account = await createAccount(control);
+    const tokens: string[] = [];
+    const allClear = ['No Other Sessions', "You're only logged in on this device", '0 devices connected'];
+    const expectFailure = async () => {
+      await visible(page, 'sessions.error').getByText('Error loading sessions', { exact: true }).waitFor();
+      for (const text of allClear) assert.equal(await page.getByText(text, { exact: true }).count(), 0, text);
+      assert.equal(await page.getByTestId('sessions.count').count(), 0);
+      assert.ok(await visible(page, 'sessions.refresh').isEnabled());
+    };
+    try {
+      await signIn(page, account);
+      const other = await control.signIn({ email: account.email, password: account.password, deviceName: 'Pixel 8' });
+      tokens.push(other.idToken, other.accessToken, other.refreshToken);
+      const sessions = await control.listSessions(account.email);
+
+      await control.failRoute('GET', '/users/sessions', 500, 'Internal error');
+      await openProfile(page);
+      await visible(page, 'profile.sessions').click();
+      await expectFailure();
+      await expectAccessible(page, 'sessions that failed to load');
+
+      // Retry brings the list; an entry without its dates is left out, the others stay.
+      await control.clearFaults();
+      await control.replaceReply('GET', '/users/sessions', [sessions[0], { id: 'broken', deviceName: 'Broken' }, sessions[1]]);
+      await visible(page, 'sessions.error.retry').getByText('Retry', { exact: true }).click();
+      await visible(page, `sessions.card.${other.sessionId}`).waitFor();
+      assert.equal(await visible(page, 'sessions.count').textContent(), '2 devices connected');
+      assert.equal(await page.getByTestId('sessions.card.broken').count(), 0);
+      assert.ok(app.logs.some((line) => line.startsWith('error: Session list entry 1 left out: lastAuthenticated')));
+
+      // A refresh that fails shows the failure again in place of the list it could not renew.
+      await control.clearFaults();
+      await control.failRoute('GET', '/users/sessions', 503, 'Service unavailable');
+      await visible(page, 'sessions.refresh').click();
+      await expectFailure();
+      assert.equal(await page.getByTestId(`sessions.card.${other.sessionId}`).count(), 0);
+
+      await control.clearFaults();
+      await visible(page, 'sessions.refresh').click();
+      await visible(page, `sessions.card.${other.sessionId}`).waitFor();
+      assert.equal(await visible(page, 'sessions.count').textContent(), '2 devices connected');
     } finally {
       await control.clearFaults();
       await closeApp(app, { secrets: [account.password, ...tokens] });

@@ -91,7 +91,10 @@ export async function openApp({
   return { page, logs, control: control() };
 }
 
-/** Fails when any secret appears in the page's console, then closes the page. */
+/** Something that reads as an e-mail address: no log line carries one. */
+const EMAIL_ADDRESS = /[\w.%+-]+@[\w-]+(\.[\w-]+)*\.[a-z]{2,}/i;
+
+/** Fails when any secret or e-mail address appears in the page's console, then closes the page. */
 export async function closeApp(app: App, { secrets = [] }: { secrets?: string[] } = {}): Promise<void> {
   await app.page.context().close();
   const leaks = secrets
@@ -101,6 +104,8 @@ export async function closeApp(app: App, { secrets = [] }: { secrets?: string[] 
     const lines = app.logs.flatMap((line, index) => (leaks.some((secret) => line.includes(secret)) ? [index] : []));
     throw new Error(`${leaks.length} secret(s) appeared in the console log, at line(s) ${lines.join(', ')}`);
   }
+  const addresses = app.logs.flatMap((line, index) => (EMAIL_ADDRESS.test(line) ? [index] : []));
+  if (addresses.length) throw new Error(`An e-mail address appeared in the console log, at line(s) ${addresses.join(', ')}`);
 }
 
 /** A new confirmed account with a unique e-mail. */
@@ -171,10 +176,11 @@ export const ACCEPTED_CONTRAST: readonly { text: RegExp; color: string }[] = [
   { text: /^-?\d+(\.\d+)?%$/, color: '#ffffff' },
   { text: /^-?\d+(\.\d+)?%$/, color: '#f3f3f3' },
   // Device details' status values in success green, warning yellow or error red on the
-  // light surface, and its red "Offline" badge; a module's target missed by a little in yellow.
+  // light surface, and its red "Offline" badge; a module's target missed by a little in yellow,
+  // by more (or with no current level) in red.
   { text: /^(-?\d+(\.\d+)?%|Excellent|Very Good|Good|Online)$/, color: '#4caf50' },
   { text: /^(Fair|Poor|Very Poor|-?\d+(\.\d+)? dBm|No)$/, color: '#ffc107' },
-  { text: /^(-?\d+(\.\d+)?%|Offline)$/, color: '#f44336' },
+  { text: /^(-?\d+(\.\d+)?%|Offline|No)$/, color: '#f44336' },
   // The sessions screen's green "Current Device" and red "End Session".
   { text: /^Current Device$/, color: '#4caf50' },
   { text: /^End Session$/, color: '#f44336' },
@@ -196,10 +202,10 @@ export const ACCEPTED_CONTRAST: readonly { text: RegExp; color: string }[] = [
     color: '#4caf50',
   },
   // Error red text: the module's offline banner and "Clear Temporary Target", the dashboard's
-  // loading error, a failed provisioning with its message and steps, device settings' failed
+  // and the sessions screen's loading errors, a failed provisioning with its message and steps, device settings' failed
   // switch and an offline device's update age.
   {
-    text: /^(Device offline - Last seen .+|Clear Temporary Target|Error loading devices|Wi-Fi authentication failed\. .+|Connecting to Wi-Fi|Configuring device|Finalizing setup|Failed to update .+\. Please try again\.|\d+ (seconds?|minutes?|hours?|days?) ago)$/,
+    text: /^(Device offline - Last seen .+|Clear Temporary Target|Error loading (devices|sessions)|Wi-Fi authentication failed\. .+|Connecting to Wi-Fi|Configuring device|Finalizing setup|Failed to update .+\. Please try again\.|\d+ (seconds?|minutes?|hours?|days?) ago)$/,
     color: '#f44336',
   },
   // A module's grey "Disconnected" in device settings.

@@ -172,6 +172,20 @@ describe('faults', () => {
     expect((await t.api('GET', '/devices', { token })).body).toEqual({ devices });
   });
 
+  it('replaces a reply with a text as written, for numbers that JSON cannot carry', async () => {
+    const token = await seeded();
+    await t.control.replaceReplyText('GET', '/devices', '{"devices": [{"deviceId": "Folivo_1", "rssi": -1e999}]}', 1);
+    const replaced = await t.api('GET', '/devices', { token });
+    expect(replaced.text).toBe('{"devices": [{"deviceId": "Folivo_1", "rssi": -1e999}]}');
+    expect(replaced.body).toEqual({ devices: [{ deviceId: 'Folivo_1', rssi: -Infinity }] });
+    expect((await t.api('GET', '/devices', { token })).body).not.toEqual(replaced.body);
+    for (const both of [{ body: {} }, { malformed: true }]) {
+      await expect(t.control.addFault({ method: 'GET', path: '/devices', text: '{}', ...both })).rejects.toMatchObject({
+        status: 400,
+      });
+    }
+  });
+
   it('refuses a fault that does nothing', async () => {
     await expect(t.control.addFault({ method: 'GET', path: '/devices' })).rejects.toMatchObject({ status: 400 });
   });

@@ -157,6 +157,11 @@ export class DevstackControl {
     return this.addFault({ method, path, body, count });
   }
 
+  /** The route answers this text as its JSON body (status 200), as written: `1e999` stays a number JSON cannot carry. */
+  replaceReplyText(method: string, path: string, text: string, count?: number): Promise<unknown> {
+    return this.addFault({ method, path, text, count });
+  }
+
   async clearFaults(): Promise<void> {
     await this.call('DELETE', '/faults');
   }

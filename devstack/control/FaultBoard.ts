@@ -25,6 +25,11 @@ export interface FaultRule {
   malformed?: boolean;
   /** Answer 200 (or `status`) with this JSON body instead of serving the request. */
   body?: unknown;
+  /**
+   * Answer 200 (or `status`) with this text as a JSON body, as written: for what a value cannot
+   * carry, such as `1e999`, which parses to Infinity.
+   */
+  text?: string;
   /** How many requests it applies to; every request when left out. */
   count?: number;
 }
@@ -35,7 +40,7 @@ export interface Fault extends FaultRule {
 
 export function parseFaultRule(input: unknown): FaultRule {
   if (!isRecord(input)) throw new HttpError(400, 'Fault must be an object');
-  const { service, method, path, status, message, delayMs, malformed, body, count } = input;
+  const { service, method, path, status, message, delayMs, malformed, body, text, count } = input;
   if (service !== undefined && service !== 'backend' && service !== 'objectStore' && service !== 'identity') {
     throw new HttpError(400, 'service must be "backend", "objectStore" or "identity"');
   }
@@ -56,9 +61,12 @@ export function parseFaultRule(input: unknown): FaultRule {
   if (count !== undefined && (!Number.isInteger(count) || (count as number) < 1)) {
     throw new HttpError(400, 'count must be a positive whole number');
   }
-  if (malformed === true && body !== undefined) throw new HttpError(400, 'A fault has malformed or body, not both');
-  if (status === undefined && delayMs === undefined && malformed !== true && body === undefined) {
-    throw new HttpError(400, 'A fault needs status, delayMs, malformed or body');
+  if (text !== undefined && typeof text !== 'string') throw new HttpError(400, 'text must be text');
+  if ([malformed === true, body !== undefined, text !== undefined].filter(Boolean).length > 1) {
+    throw new HttpError(400, 'A fault has one of malformed, body and text');
+  }
+  if (status === undefined && delayMs === undefined && malformed !== true && body === undefined && text === undefined) {
+    throw new HttpError(400, 'A fault needs status, delayMs, malformed, body or text');
   }
   return {
     service: service as FaultService | undefined,
@@ -69,6 +77,7 @@ export function parseFaultRule(input: unknown): FaultRule {
     delayMs: delayMs as number | undefined,
     malformed: malformed as boolean | undefined,
     ...(body !== undefined ? { body } : {}),
+    ...(text !== undefined ? { text: text as string } : {}),
     count: count as number | undefined,
   };
 }
@@ -146,6 +155,10 @@ export async function serveFault(
   }
   if (fault.body !== undefined) {
     sendJson(res, fault.status ?? 200, fault.body);
+    return true;
+  }
+  if (fault.text !== undefined) {
+    sendRaw(res, fault.status ?? 200, fault.text, { 'Content-Type': 'application/json' });
     return true;
   }
   if (fault.status !== undefined) {

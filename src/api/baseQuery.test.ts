@@ -51,7 +51,7 @@ describe('checked replies', () => {
     ['getUser', 'GET', '/users', { name: 'Ada' }],
     ['getUser', 'GET', '/users', 'OK'],
     ['getUserSessions', 'GET', '/users/sessions', { sessions: [] }],
-    ['getUserSessions', 'GET', '/users/sessions', [{ id: 'us-east-1_k', createdAt: 5 }]],
+    ['getUserSessions', 'GET', '/users/sessions', 'OK'],
   ] as const)('fails %s when %s %s answers a reply that is not its record: %j', async (name, method, path, body) => {
     const { store, backend } = apiHarness();
     backend.fail(method, path, 200, body);
@@ -63,13 +63,15 @@ describe('checked replies', () => {
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining(`Reply of GET ${path} does not match its record`));
   });
 
-  it('fails identification when a result lacks its score', async () => {
+  it('fails identification when its results are no list, and leaves out a result that lacks its score', async () => {
     const { store, backend } = apiHarness();
+    const identify = () => store.dispatch(folivoApi.endpoints.identifyPlant.initiate('aGVsbG8=')).unwrap();
+    backend.fail('POST', '/identify', 200, { results: 'Aloe vera' });
+    await expect(identify()).rejects.toEqual({ status: 'INVALID_REPLY', data: undefined });
+
     backend.fail('POST', '/identify', 200, { results: [{ identification: { species: { scientificName: 'Aloe vera' } } }] });
-    await expect(store.dispatch(folivoApi.endpoints.identifyPlant.initiate('aGVsbG8=')).unwrap()).rejects.toEqual({
-      status: 'INVALID_REPLY',
-      data: undefined,
-    });
+    await expect(identify()).resolves.toEqual({ results: [] });
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Identification result 0 left out: match_score: /));
   });
 
   it('gives the reply as the record describes it, with cleared fields filled in', async () => {

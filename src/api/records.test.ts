@@ -4,10 +4,15 @@ import { makeDevice } from '../test/fakes/FakeBackend';
 import { CARE, plantResult } from '../test/plantResults';
 import {
   DeviceListReplySchema,
+  DeviceModuleSchema,
+  DeviceSchema,
   IdentificationResponseSchema,
+  IdentificationResultSchema,
   issuePaths,
   sameJson,
   SessionListSchema,
+  SessionSchema,
+  UserSchema,
 } from './records';
 
 describe('sameJson', () => {
@@ -123,16 +128,155 @@ describe('null fields of reply records', () => {
     ['Device', 'name'],
     ['DeviceModule', 'moduleId'],
     ['DeviceModule', 'desiredMoistureLevel'],
+    ['IdentificationResult', 'match_score'],
+    ['IdentificationResult', 'identification'],
+    ['IdentificationResult', 'identification.species'],
   ] as const)('%s with a null %s is left out', (name, field) => {
-    expect(parse(name, [field])).toBeUndefined();
+    expect(parse(name, field.split('.'))).toBeUndefined();
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining(`${field}: expected`));
   });
+});
 
-  it.each([['match_score'], ['identification'], ['identification.species']])(
-    'an identification result with a null %s fails its reply',
-    (field) => {
-      const { schema, reply, entry } = records.IdentificationResult;
-      expect(safeParse(schema, withNull(reply, [...entry, ...field.split('.')])).success).toBe(false);
+describe('numbers of reply records', () => {
+  type Path = string[];
+  const at = (value: unknown, path: Path): unknown =>
+    path.reduce<unknown>((inner, key) => (inner as Record<string, unknown> | undefined)?.[key], value);
+  const withField = <T,>(value: T, path: Path, field: unknown): T => {
+    const copy = structuredClone(value);
+    (at(copy, path.slice(0, -1)) as Record<string, unknown>)[path.at(-1)!] = field;
+    return copy;
+  };
+
+  /** The paths of the number fields of a record, through its nested records (lists are checked apart). */
+  function numberFields(schema: unknown, path: Path = []): Path[] {
+    const node = schema as { type: string; wrapped?: unknown; entries?: Record<string, unknown>; pipe?: unknown[] };
+    if (node.pipe) {
+      const inner = node.pipe.slice(1).filter((item) => (item as { kind: string }).kind === 'schema');
+      return inner.flatMap((item) => numberFields(item, path));
+    }
+    if (node.type === 'number') return [path];
+    if (node.wrapped) return numberFields(node.wrapped, path);
+    if (node.type !== 'object') return [];
+    return Object.entries(node.entries!).flatMap(([key, entry]) => numberFields(entry, [...path, key]));
+  }
+
+  const planter = makeDevice('Folivo-1', {}, [{ enabled: true, connected: true }]);
+  const device = { ...planter, modules: planter.modules.slice(0, 1) };
+  const session = { id: 'us-east-1_k', deviceName: 'Pixel 8', lastAuthenticated: 'x', createdAt: 'y' };
+  // Each record inside the reply that carries it, and the path of its one entry there.
+  const records = [
+    {
+      name: 'Device',
+      record: DeviceSchema,
+      schema: DeviceListReplySchema,
+      reply: { devices: [device] },
+      entry: ['devices', '0'],
     },
+    {
+      name: 'DeviceModule',
+      record: DeviceModuleSchema,
+      schema: DeviceListReplySchema,
+      reply: { devices: [device] },
+      entry: ['devices', '0', 'modules', '0'],
+    },
+    { name: 'User', record: UserSchema, schema: UserSchema, reply: { name: 'Ada', createdAt: 'y' }, entry: [] },
+    { name: 'Session', record: SessionSchema, schema: SessionListSchema, reply: [session], entry: ['0'] },
+    {
+      name: 'IdentificationResult',
+      record: IdentificationResultSchema,
+      schema: IdentificationResponseSchema,
+      reply: { results: [plantResult('Monstera deliciosa')] },
+      entry: ['results', '0'],
+    },
+  ];
+  const fields = records.flatMap(({ name, record }) => numberFields(record).map((field) => ({ name, field })));
+
+  /** The reply as JSON text with `text` written for the field, parsed as the app parses it. */
+  const sentAs = (reply: unknown, path: Path, text: string) => {
+    const marker = 123456.789;
+    return JSON.parse(JSON.stringify(withField(reply, path, marker)).replace(String(marker), text)) as unknown;
+  };
+  const check = (schema: GenericSchema, reply: unknown) => {
+    const checked = safeParse(schema, reply);
+    return checked.success ? { output: checked.output } : { failed: issuePaths(checked.issues) };
+  };
+
+  it('finds the number fields of every record', () => {
+    expect(fields.map(({ name, field }) => `${name}.${field.join('.')}`)).toEqual(
+      expect.arrayContaining([
+        'Device.rssi',
+        'DeviceModule.desiredMoistureLevel',
+        'DeviceModule.minMoisture',
+        'IdentificationResult.match_score',
+        'IdentificationResult.details.max_soil_moist',
+      ]),
+    );
+  });
+
+  const endless = fields.flatMap(({ name, field }) =>
+    ['1e999', '-1e999'].map((text) => [name, field.join('.'), text] as const),
   );
+  it.each(endless)('%s with %s sent as %s reads as with a null one', (name, field, text) => {
+    const { schema, reply, entry } = records.find((record) => record.name === name)!;
+    const path = [...entry, ...field.split('.')];
+    const sent = sentAs(reply, path, text);
+    expect(at(sent, path)).toBe(text.startsWith('-') ? -Infinity : Infinity);
+    expect(check(schema, sent)).toEqual(check(schema, withField(reply, path, null)));
+  });
+
+  it.each([0, -0.5, -60, 27.5, 1.7976931348623157e308, -5e-324])('keeps a finite %p as it comes', (value) => {
+    const path = ['devices', '0', 'rssi'];
+    const checked = check(DeviceListReplySchema, sentAs({ devices: [device] }, path, String(value)));
+    expect(at(checked.output, path)).toBe(value);
+  });
+});
+
+describe('lists checked entry by entry', () => {
+  const session = (id: string) => ({ id, lastAuthenticated: '2025-06-15T09:00:00Z', createdAt: '2025-03-04T12:00:00Z' });
+  const score42 = JSON.stringify({ results: [plantResult('Ficus elastica', { match_score: 42 }), plantResult()] });
+
+  it.each([
+    [
+      'a session without an id',
+      SessionListSchema,
+      [session('a'), { ...session('b'), id: '' }, session('c')],
+      ['a', 'c'],
+      'Session list entry 1 left out: id: expected',
+    ],
+    [
+      'a session without dates',
+      SessionListSchema,
+      [{ id: 'a' }, session('b')],
+      ['b'],
+      'Session list entry 0 left out: lastAuthenticated',
+    ],
+    [
+      'a result with a common name that is not text',
+      IdentificationResponseSchema,
+      { results: [plantResult(), plantResult('Ficus elastica', { commonNames: [null as unknown as string] })] },
+      ['Monstera deliciosa'],
+      'Identification result 1 left out: identification.species.commonNames.0: expected string',
+    ],
+    [
+      'a result with an endless score',
+      IdentificationResponseSchema,
+      JSON.parse(score42.replace('42', '1e999')),
+      ['Monstera deliciosa'],
+      'Identification result 0 left out: match_score',
+    ],
+  ])('leaves out %s and keeps the others, with a logged error', (_case, schema: GenericSchema, reply, kept, logged) => {
+    const checked = safeParse(schema, reply);
+    if (!checked.success) throw new Error(issuePaths(checked.issues));
+    const { output } = checked as { output: unknown[] | { results: unknown[] } };
+    const entries = (Array.isArray(output) ? output : output.results) as {
+      id?: string;
+      identification?: { species: { scientificName: string } };
+    }[];
+    expect(entries.map((entry) => entry.id ?? entry.identification?.species.scientificName)).toEqual(kept);
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining(logged));
+  });
+
+  it.each([null, {}, 'sessions'])('fails a session reply that is no list (%p) rather than read it as none', (reply) => {
+    expect(safeParse(SessionListSchema, reply).success).toBe(false);
+  });
 });

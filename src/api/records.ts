@@ -32,19 +32,22 @@ function cleared<const T extends GenericSchema>(schema: T) {
   return optional(nullable(schema), null);
 }
 
-/** The fields of a JSON object without those that are null; anything else as it is. */
-function withoutNulls(value: unknown): unknown {
+/** What a reply field holds when it holds nothing: null, or a number JSON cannot carry (1e999 parses to Infinity). */
+const isMissing = (field: unknown) => field === null || (typeof field === 'number' && !Number.isFinite(field));
+
+/** The fields of a JSON object without the missing ones; anything else as it is. */
+function withoutMissing(value: unknown): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
-  if (!Object.values(value).includes(null)) return value;
-  return Object.fromEntries(Object.entries(value).filter(([, field]) => field !== null));
+  if (!Object.values(value).some(isMissing)) return value;
+  return Object.fromEntries(Object.entries(value).filter(([, field]) => !isMissing(field)));
 }
 
 /**
- * A reply record. A null field counts as missing: an optional one reads as missing (or its
- * default, null for a value the backend clears), a required one fails the record.
+ * A reply record. A null or non-finite field counts as missing: an optional one reads as missing
+ * (or its default, null for a value the backend clears), a required one fails the record.
  */
 function replyRecord<const T extends ObjectEntries>(entries: T) {
-  return pipe(unknown(), transform(withoutNulls), object(entries));
+  return pipe(unknown(), transform(withoutMissing), object(entries));
 }
 
 /** Where a reply broke its record, without the values (they may hold addresses). */
@@ -66,15 +69,14 @@ export function sameJson(a: unknown, b: unknown): boolean {
 
 /**
  * A list checked entry by entry: an entry that does not match `schema` is left out
- * with a logged error and the others are kept. A missing or null list is empty.
+ * with a logged error and the others are kept.
  * With `reuse`, an entry equal to the one at its place in the list checked last keeps that
  * check's record: a poll where one planter changed checks one entry, and every other card
  * gets its very record back.
  */
-function listOfValid<const T extends GenericSchema>(schema: T, entryName: string, { reuse = false } = {}) {
+function validEntries<const T extends GenericSchema>(schema: T, entryName: string, { reuse = false } = {}) {
   let last: { entries: unknown[]; outputs: (InferOutput<T> | undefined)[] } = { entries: [], outputs: [] };
-  const keepValid = (list: unknown[] | null): InferOutput<T>[] => {
-    const entries = list ?? [];
+  const keepValid = (entries: unknown[]): InferOutput<T>[] => {
     const outputs = entries.map((entry, index) => {
       if (reuse && last.outputs[index] !== undefined && sameJson(entry, last.entries[index])) return last.outputs[index];
       const checked = safeParse(schema, entry);
@@ -85,7 +87,12 @@ function listOfValid<const T extends GenericSchema>(schema: T, entryName: string
     if (reuse) last = { entries, outputs };
     return outputs.filter((output) => output !== undefined);
   };
-  return optional(pipe(nullable(array(unknown())), transform(keepValid)), () => []);
+  return pipe(array(unknown()), transform(keepValid));
+}
+
+/** A list field of a reply record, checked entry by entry; missing (or null) is empty. */
+function listOfValid<const T extends GenericSchema>(schema: T, entryName: string, options?: { reuse?: boolean }) {
+  return optional(validEntries(schema, entryName, options), () => []);
 }
 
 export const DeviceModuleSchema = replyRecord({
@@ -152,8 +159,8 @@ export const SessionSchema = replyRecord({
 });
 export type Session = InferOutput<typeof SessionSchema>;
 
-/** The reply of the session list: a plain list. */
-export const SessionListSchema = array(SessionSchema);
+/** The reply of the session list: a plain list, checked entry by entry. */
+export const SessionListSchema = validEntries(SessionSchema, 'Session list entry');
 
 /** Care record of the plant database, in its own field names. */
 export const PlantCareDataSchema = replyRecord({
@@ -187,7 +194,7 @@ export const IdentificationResultSchema = replyRecord({
 export type IdentificationResult = InferOutput<typeof IdentificationResultSchema>;
 
 export const IdentificationResponseSchema = replyRecord({
-  results: optional(array(IdentificationResultSchema), []),
+  results: listOfValid(IdentificationResultSchema, 'Identification result'),
 });
 export type IdentificationResponse = InferOutput<typeof IdentificationResponseSchema>;
 

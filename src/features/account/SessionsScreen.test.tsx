@@ -57,18 +57,50 @@ describe('SessionsScreen', () => {
     expect(screen.getByText("You're only logged in on this device")).toBeOnTheScreen();
   });
 
-  it('reads 0 devices with the empty state when the list never arrived, and the refresh button retries', async () => {
-    const backend = new FakeBackend(config.apiBaseUrl);
-    backend.fail('GET', '/users/sessions', 500, { message: 'Internal error' });
-    await openSessions([phone, laptop], { backend });
+  const expectFailureShown = async () => {
+    const error = await screen.findByTestId('sessions.error');
+    expect(within(error).getByText('Error loading sessions')).toBeOnTheScreen();
+    expect(within(error).getByRole('button', { name: 'Retry' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Refresh sessions' })).toBeEnabled();
+    expect(screen.queryByTestId('sessions.count')).toBeNull();
+    expect(screen.queryByText('No Other Sessions')).toBeNull();
+    expect(screen.queryByText("You're only logged in on this device")).toBeNull();
+  };
 
-    expect(await screen.findByTestId('sessions.empty')).toBeOnTheScreen();
-    expect(screen.getByTestId('sessions.count')).toHaveTextContent('0 devices connected');
+  it.each([
+    ['a failed request', (backend: FakeBackend) => backend.fail('GET', '/users/sessions', 500, { message: 'Internal error' })],
+    ['a reply that is no list', (backend: FakeBackend) => backend.failRaw('GET', '/users/sessions', 200, '')],
+  ])('shows %s as a failure, not as no sessions, and Retry or refresh loads again', async (_case, breakIt) => {
+    const backend = new FakeBackend(config.apiBaseUrl);
+    breakIt(backend);
+    await openSessions([phone, laptop], { backend });
+    await expectFailureShown();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId(`sessions.card.${laptop.id}`)).toBeOnTheScreen();
+    expect(screen.getByTestId('sessions.count')).toHaveTextContent('2 devices connected');
+    expect(screen.queryByTestId('sessions.error')).toBeNull();
+
+    backend.fail('GET', '/users/sessions', 503, { message: 'Service unavailable' });
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh sessions' }));
+    await expectFailureShown();
+    expect(screen.queryByTestId(`sessions.card.${laptop.id}`)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Refresh sessions' }));
     expect(await screen.findByTestId(`sessions.card.${laptop.id}`)).toBeOnTheScreen();
+    expect(backend.sent('GET', '/users/sessions')).toHaveLength(4);
+  });
+
+  it('leaves a malformed session out and lists the others', async () => {
+    const backend = new FakeBackend(config.apiBaseUrl);
+    await openSessions([phone, { ...laptop, lastAuthenticated: undefined } as unknown as Session, session('tablet')], {
+      backend,
+    });
+    expect(await screen.findByTestId('sessions.card.tablet')).toBeOnTheScreen();
+    expect(card(phone.id)).toBeOnTheScreen();
+    expect(screen.queryByTestId(`sessions.card.${laptop.id}`)).toBeNull();
     expect(screen.getByTestId('sessions.count')).toHaveTextContent('2 devices connected');
-    expect(backend.sent('GET', '/users/sessions')).toHaveLength(2);
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Session list entry 1 left out: lastAuthenticated: /));
   });
 
   it('shows three skeleton cards while the list loads, then the cards in reply order', async () => {

@@ -8,6 +8,7 @@ import { describeError } from '../../lib/errors';
 import { showAlert } from '../../platform/alerts';
 import { useTheme } from '../../theme/useTheme';
 import { BackButton } from '../../ui/BackButton';
+import { LoadError } from '../../ui/LoadError';
 import { NavigationButton } from './NavigationButton';
 import { SafeAreaView } from '../../ui/SafeAreaView';
 import { useFloatingButtonRoom } from '../../ui/useFloatingButtonRoom';
@@ -22,7 +23,7 @@ const SKELETON_COUNT = 3;
 export function SessionsScreen() {
   const theme = useTheme();
   const { colors } = theme;
-  const { data: sessions, isLoading, isFetching, refetch } = useGetUserSessionsQuery();
+  const { data: sessions, error, isLoading, isFetching, refetch } = useGetUserSessionsQuery();
   const [revokeSession] = useRevokeSessionMutation();
   const [currentSessionId, setCurrentSessionId] = useState<string | null>(null);
   const [revokingSessionId, setRevokingSessionId] = useState<string | null>(null);
@@ -83,6 +84,17 @@ export function SessionsScreen() {
     if (isLoading || isFetching) {
       return Array.from({ length: SKELETON_COUNT }, (_, index) => <SessionCardSkeleton key={index} />);
     }
+    // A list that did not come is no all-clear: the empty state is for a reply without sessions.
+    if (error) {
+      return (
+        <LoadError
+          message="Error loading sessions"
+          onRetry={() => void refetch()}
+          style={styles.error}
+          testID="sessions.error"
+        />
+      );
+    }
     if (sessions && sessions.length > 0) {
       return sessions.map((session) => (
         <SessionCard
@@ -113,9 +125,11 @@ export function SessionsScreen() {
             <Text style={[styles.title, { color: colors.text }]} role="heading">
               Active Sessions
             </Text>
-            <Text style={[styles.count, { color: colors.textSecondary }]} testID="sessions.count">
-              {sessionCountLine(sessions?.length ?? 0)}
-            </Text>
+            {error ? null : (
+              <Text style={[styles.count, { color: colors.textSecondary }]} testID="sessions.count">
+                {sessionCountLine(sessions?.length ?? 0)}
+              </Text>
+            )}
           </View>
           <Pressable
             onPress={() => void refetch()}
@@ -156,6 +170,7 @@ const styles = StyleSheet.create({
   info: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 12, padding: 14, marginBottom: 20, gap: 10 },
   infoText: { flex: 1, fontSize: 14, lineHeight: 20 },
   empty: { alignItems: 'center', paddingVertical: 48 },
+  error: { paddingVertical: 48 },
   emptyTitle: { fontSize: 18, fontWeight: '600', marginTop: 16 },
   emptyText: { fontSize: 14, marginTop: 6 },
 });

@@ -22,7 +22,7 @@ function fillIn(email: string, password: string) {
 const submit = () => fireEvent.press(screen.getByRole('button', { name: 'login' }));
 
 describe('Login', () => {
-  it('signs in, dispatches login and lands on the signed-in routes', async () => {
+  it('signs in, dispatches login and lands on the signed-in routes, logging neither address nor password', async () => {
     const { identity, store, alerts } = await openLogin();
     fillIn(ada.email, ada.password);
     submit();
@@ -32,7 +32,8 @@ describe('Login', () => {
     expect(identity.current?.user.email).toBe(ada.email);
     expect(alerts.shown).toEqual([]);
     const logged = JSON.stringify(jest.mocked(console.log).mock.calls);
-    expect(logged).toContain(ada.email);
+    expect(logged).toContain('Starting sign in');
+    expect(logged).not.toContain(ada.email);
     expect(logged).not.toContain(ada.password);
   });
 

@@ -34,7 +34,6 @@ export function Login({ navigation }: AuthScreenProps<'Login'>) {
     setIsLoading(true);
     try {
       console.log('Starting sign in');
-      console.log('Attempting sign in with email:', email);
       const result = await signInAfresh(email, password).catch((error: unknown) => {
         console.log('Sign in immediate error:', describeError(error));
         throw error;

@@ -39,6 +39,9 @@ describe('Register', () => {
     expect(created?.authorization).toMatch(/^Bearer /);
     expect(store.getState().auth.isAuthenticated).toBe(true);
     expect(alerts.shown).toEqual([]);
+    const logged = JSON.stringify(jest.mocked(console.log).mock.calls);
+    expect(logged).not.toContain(ada.email);
+    expect(logged).not.toContain(ada.password);
   });
 
   it.each([

@@ -198,6 +198,7 @@ describe('ResetPasswordScreen', () => {
     expect(screen.queryByTestId('forgotPassword.email')).toBeNull();
     expect(loggedText()).not.toContain(NEW_PASSWORD);
     expect(loggedText()).not.toContain('100000');
+    expect(loggedText()).not.toContain(EMAIL);
   });
 
   it.each([

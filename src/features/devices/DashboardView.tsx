@@ -4,8 +4,6 @@ import {
   type ListRenderItemInfo,
   RefreshControl,
   StyleSheet,
-  Text,
-  TouchableOpacity,
   View,
 } from 'react-native';
 
@@ -21,10 +19,9 @@ import { DeviceListItem, DeviceListTitle } from './DeviceList';
 import { getActiveModuleCount } from './deviceStatus';
 import { HEADER_MAX_HEIGHT } from './headerScrollRanges';
 import { BusyIndicator } from '../../ui/BusyIndicator';
+import { LoadError } from '../../ui/LoadError';
 
 const SCREEN = '#FFFFFF';
-const RETRY = '#4CAF50';
-const RETRY_TEXT = '#FFFFFF';
 
 export interface DashboardViewProps {
   devices: readonly Device[];
@@ -61,19 +58,13 @@ export function DashboardView(props: DashboardViewProps) {
     }
     if (props.error) {
       return (
-        <View style={styles.centered} testID="dashboard.error">
-          <Text style={[styles.errorText, { color: theme.colors.error }]}>
-            {apiErrorMessage(props.error) ?? 'Error loading devices'}
-          </Text>
-          <TouchableOpacity
-            style={styles.retry}
-            onPress={props.onRetry}
-            accessibilityRole="button"
-            testID="dashboard.retry"
-          >
-            <Text style={styles.retryText}>Retry</Text>
-          </TouchableOpacity>
-        </View>
+        <LoadError
+          message={apiErrorMessage(props.error) ?? 'Error loading devices'}
+          onRetry={props.onRetry}
+          style={styles.centered}
+          testID="dashboard.error"
+          retryTestID="dashboard.retry"
+        />
       );
     }
     return (
@@ -130,9 +121,6 @@ export function DashboardView(props: DashboardViewProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: HEADER_MAX_HEIGHT },
-  errorText: { fontSize: 16, textAlign: 'center', marginHorizontal: 24, marginBottom: 16 },
-  retry: { backgroundColor: RETRY, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 10 },
-  retryText: { color: RETRY_TEXT, fontSize: 16, fontWeight: '600' },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 20, paddingBottom: 100 },
   listContentEmpty: { flexGrow: 1 },

@@ -124,6 +124,11 @@ describe('DeviceCard', () => {
         { ...fields, online: true, rssi: -90 },
         'Kitchen, online, battery 80%, signal 0 of 3 bars, temperature 72.5°F, humidity 45%, 1 active module, water tank 60%',
       ],
+      [
+        'a signal-less',
+        { ...fields, online: true, rssi: undefined },
+        'Kitchen, online, battery 80%, temperature 72.5°F, humidity 45%, 2 active modules, water tank 60%',
+      ],
     ])('labels %s card with everything it draws', (_case, device, label) => {
       renderCard(device, device.rssi === -90 ? [{ enabled: true }] : undefined);
       expect(screen.getByTestId(`dashboard.card.${id}.press`)).toHaveAccessibleName(label);

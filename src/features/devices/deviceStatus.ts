@@ -2,7 +2,7 @@ import type { Device, DeviceListReply, DeviceModule } from '../../api/records';
 import { countLabel, readingText, spokenList } from '../../lib/text';
 import type { Theme } from '../../theme/theme';
 import { DEVICE_CARD_COLORS } from './deviceCardColors';
-import { getSignalStrength, type SignalStrengthIcon } from './signal';
+import { signalBars } from './signal';
 
 // How a device's state reads on screen: online, fills, battery colour, counts, lookup.
 
@@ -62,17 +62,16 @@ export function listedModules(device: Pick<Device, 'modules'> | undefined): Devi
   return (device?.modules ?? []).filter((module) => module.enabled === true || module.connected === true);
 }
 
-const SIGNAL_BARS: Record<SignalStrengthIcon, number> = {
-  'signal-cellular-3': 3,
-  'signal-cellular-2': 2,
-  'signal-cellular-1': 1,
-  'signal-cellular-outline': 0,
-};
-
 /** A reading the card leaves blank is left out of what is spoken. */
 const spokenReading = (name: string, value: number | undefined, suffix: string) => {
   const text = readingText(value, suffix);
   return text && `${name} ${text}`;
+};
+
+/** A missing signal reading is left out, as the card's other blank readings are. */
+const spokenSignal = (rssi: number | undefined) => {
+  const bars = signalBars(rssi);
+  return bars === undefined ? '' : `signal ${bars} of 3 bars`;
 };
 
 /** What a screen reader says for a dashboard card: all the card draws, in its order. */
@@ -82,7 +81,7 @@ export function deviceCardLabel(device: Device): string {
     device.name,
     online ? 'online' : 'offline',
     spokenReading('battery', device.batteryLevel, '%'),
-    online ? `signal ${SIGNAL_BARS[getSignalStrength(device.rssi)]} of 3 bars` : 'signal off',
+    online ? spokenSignal(device.rssi) : 'signal off',
     spokenReading('temperature', device.temp, '°F'),
     spokenReading('humidity', device.humidity, '%'),
     countLabel(countEnabledModules(device.modules), 'active module', 'active modules'),

@@ -1,4 +1,4 @@
-import { signalTone, signalWord } from './signal';
+import { signalBars, signalTone, signalWord } from './signal';
 
 describe('signalWord', () => {
   it.each([
@@ -29,5 +29,22 @@ describe('signalTone', () => {
     [undefined, 'warning'],
   ])('colours %p dBm %s', (rssi, tone) => {
     expect(signalTone(rssi)).toBe(tone);
+  });
+});
+
+describe('signalBars', () => {
+  it.each([
+    [-65, 3],
+    [-66, 2],
+    [-75, 2],
+    [-85, 1],
+    [-86, 0],
+    [-120, 0],
+  ])('fills %p dBm with %p bars', (rssi, bars) => {
+    expect(signalBars(rssi)).toBe(bars);
+  });
+
+  it.each([undefined, null, Number.NaN])('counts no bars for a missing rssi (%p), unlike a weak one', (rssi) => {
+    expect(signalBars(rssi)).toBeUndefined();
   });
 });

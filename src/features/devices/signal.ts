@@ -13,6 +13,19 @@ export function getSignalStrength(rssi: unknown): SignalStrengthIcon {
   return 'signal-cellular-outline';
 }
 
+const BARS: Record<SignalStrengthIcon, number> = {
+  'signal-cellular-3': 3,
+  'signal-cellular-2': 2,
+  'signal-cellular-1': 1,
+  'signal-cellular-outline': 0,
+};
+
+/** How many of the card's three bars the rssi fills; none for a missing reading, which is no weak one. */
+export function signalBars(rssi: number | null | undefined): number | undefined {
+  if (typeof rssi !== 'number' || Number.isNaN(rssi)) return undefined;
+  return BARS[getSignalStrength(rssi)];
+}
+
 export type SignalWord = 'Excellent' | 'Very Good' | 'Good' | 'Fair' | 'Poor' | 'Very Poor';
 
 const SIGNAL_WORDS: readonly [number, SignalWord][] = [

@@ -173,6 +173,28 @@ describe('PlantIdentificationFlow', () => {
     expect(screen.queryByText(/null|undefined|NaN/)).toBeNull();
   });
 
+  it('lists the good results when others are broken, and draws a care value JSON cannot carry as missing', async () => {
+    const { picker, backend } = renderFlow();
+    const endless = 123456.5;
+    const reply = {
+      results: [
+        plantResult('Ficus lyrata', { commonNames: [null as unknown as string] }),
+        { ...MONSTERA, details: { ...CARE, min_temp: endless } },
+        { ...ALOE, match_score: endless },
+      ],
+    };
+    backend.failRaw('POST', '/identify', 200, JSON.stringify(reply).replaceAll(String(endless), '1e999'));
+    await choosePhoto(picker);
+
+    expect(await screen.findByText('87.3% match')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^identify\.results\.\d+$/)).toHaveLength(1);
+    expect(screen.getByText('Monstera deliciosa')).toBeOnTheScreen();
+    expect(screen.getByText('–°-27.5°C')).toBeOnTheScreen();
+    expect(screen.queryByText(/Infinity|Ficus|Aloe/)).toBeNull();
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Identification result 0 left out: /));
+    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Identification result 2 left out: match_score/));
+  });
+
   it.each([
     ['a reply without a results list', (backend: FakeBackend) => (backend.identify = () => ({}))],
     ['a failed request', (backend: FakeBackend) => backend.fail('POST', '/identify', 500, { message: 'Identification is down' })],
