@@ -41,6 +41,11 @@ export const DEFAULT_PORTS: Readonly<DevstackPorts> = {
   planter: 4050,
 };
 
+/** A second stack's ports from `base`, laid out as the defaults from 4010, with its web app at +70. */
+export function portBlock(base: number): DevstackPorts & { web: number } {
+  return { backend: base, identity: base + 10, objectStore: base + 20, control: base + 30, planter: base + 40, web: base + 70 };
+}
+
 const PORT_VARIABLES: Record<keyof DevstackPorts, [name: string, read: () => string | undefined]> = {
   identity: ['DEVSTACK_IDENTITY_PORT', () => process.env.DEVSTACK_IDENTITY_PORT],
   backend: ['DEVSTACK_BACKEND_PORT', () => process.env.DEVSTACK_BACKEND_PORT],

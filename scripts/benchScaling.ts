@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { DevstackControl } from '../devstack/control/DevstackControl';
-import { startDevstack, type DevstackPorts } from '../devstack/index';
+import { portBlock, startDevstack } from '../devstack/index';
 import { exportWeb, serveWeb } from '../devstack/webBuild';
 import { findChromium } from '../e2e/findChromium';
 
@@ -75,20 +75,14 @@ function summary(polls: { ms: number; longest: number; cards: number }[]): strin
 
 async function main(): Promise<void> {
   // The whole block moves with the base, so that the bench runs beside a demo on the default ports.
-  const ports: DevstackPorts = {
-    backend: BASE,
-    identity: BASE + 10,
-    objectStore: BASE + 20,
-    control: BASE + 30,
-    planter: BASE + 40,
-  };
+  const { web: webPort, ...ports } = portBlock(BASE);
   const stack = await startDevstack({ ports, portSetting: 'BENCH_PORT_BASE' });
   const out = mkdtempSync(join(tmpdir(), 'folivo-scaling-'));
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu'] });
   let web: Awaited<ReturnType<typeof serveWeb>> | undefined;
   try {
     await exportWeb(join(out, 'web'), stack.urls);
-    web = await serveWeb(join(out, 'web'), BASE + 70, 'BENCH_PORT_BASE');
+    web = await serveWeb(join(out, 'web'), webPort, 'BENCH_PORT_BASE');
     const control = new DevstackControl(stack.urls.control);
     const rows: string[][] = [];
     for (const size of SIZES) {
